@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { rpxToCqw } from './scripts/rpx'
+import { rpxToCqw } from './scripts/rpx.ts'
 
 // PostCSS step: lengths in rpx are 1/750 of the app frame's width (the frame is a size container).
 function rpxPostcss() {

@@ -1,0 +1,4 @@
+export * from './random'
+export * from './dates'
+export * from './names'
+export * from './reps'

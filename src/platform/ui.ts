@@ -1,0 +1,213 @@
+// Messages to the rep: toasts, modals, the one shared loading indicator and the waiting dialog.
+// Toasts are Vant's; the indicator and the waiting dialog are our own layer, so neither can
+// close the other (Vant's loading toast is the same instance as its text toast).
+import { createApp, reactive } from 'vue'
+import { showDialog, showToast } from 'vant'
+// The style files themselves, not 'vant/es/<name>/style': those are modules inside node_modules
+// that Vitest would hand to Node, which cannot load CSS. Vant's icon font (30 kB) is left out:
+// the toast icons below are small images.
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import LoadingLayer from './ui/LoadingLayer.vue'
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export type ResolvedModalOptions = Required<Omit<ModalOptions, 'confirmColor' | 'cancelColor'>> &
+  Pick<ModalOptions, 'confirmColor' | 'cancelColor'>
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+/** What an implementation (or a fake) provides; the `ui` facade fills in the defaults. */
+export interface UiImpl {
+  toast(title: string, icon: ToastIcon, duration: number): void
+  showModal(options: ResolvedModalOptions): Promise<ModalResult>
+  showLoading(options: { title: string; mask: boolean }): void
+  hideLoading(): void
+  showWaiting(title: string): void
+  setWaitingTitle(title: string): void
+  closeWaiting(): void
+}
+
+export interface LayerState {
+  loading: { title: string; mask: boolean } | null
+  waiting: string | null
+}
+
+/** Layers sit inside the phone-sized app frame when there is one. */
+function container(): HTMLElement {
+  return document.querySelector<HTMLElement>('#app-frame') ?? document.body
+}
+
+const layerState = reactive<LayerState>({ loading: null, waiting: null })
+let layerHost: HTMLElement | undefined
+
+function ensureLayer(): void {
+  const parent = container()
+  if (!layerHost) {
+    layerHost = document.createElement('div')
+    layerHost.className = 'k-layer-host'
+    parent.appendChild(layerHost)
+    createApp(LoadingLayer, { state: layerState }).mount(layerHost)
+  } else if (layerHost.parentElement !== parent) {
+    // The frame appears after the first messages of start-up, or the page body was replaced.
+    parent.appendChild(layerHost)
+  }
+}
+
+const TOAST_TYPES = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
+
+const svg = (path: string) =>
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36" viewBox="0 0 36 36" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"><path d="${path}"/></svg>`,
+  )
+const TOAST_ICONS: Partial<Record<ToastIcon, string>> = {
+  success: svg('M7 18.5l7.5 7.5L29 11'),
+  error: svg('M10 10l16 16M26 10L10 26'),
+}
+
+// Modals are shown one after another: Vant has one dialog, and a second call would leave the
+// first caller's promise unsettled forever.
+let modalChain: Promise<unknown> = Promise.resolve()
+
+export const webUi: UiImpl = {
+  toast(title, icon, duration) {
+    showToast({
+      message: title,
+      type: TOAST_TYPES[icon] ?? 'text',
+      icon: TOAST_ICONS[icon],
+      duration,
+      // Below the indicator's box rather than on top of it, so both stay readable.
+      position: layerState.loading || layerState.waiting !== null ? 'bottom' : 'middle',
+      wordBreak: 'break-word',
+      teleport: container(),
+    })
+  },
+
+  showModal(options) {
+    const open = () =>
+      showDialog({
+        title: options.title,
+        message: options.content,
+        showCancelButton: options.showCancel,
+        confirmButtonText: options.confirmText,
+        cancelButtonText: options.cancelText,
+        confirmButtonColor: options.confirmColor,
+        cancelButtonColor: options.cancelColor,
+        messageAlign: 'center',
+        // The browser back button must not close it: the caller's promise would never settle.
+        closeOnPopstate: false,
+        teleport: container(),
+      }).then(
+        (): ModalResult => ({ confirm: true, cancel: false }),
+        (): ModalResult => ({ confirm: false, cancel: true }),
+      )
+    const result = modalChain.then(open, open)
+    modalChain = result
+    return result
+  },
+
+  showLoading({ title, mask }) {
+    ensureLayer()
+    layerState.loading = { title, mask }
+  },
+
+  hideLoading() {
+    layerState.loading = null
+  },
+
+  showWaiting(title) {
+    ensureLayer()
+    layerState.waiting = title
+  },
+
+  setWaitingTitle(title) {
+    if (layerState.waiting !== null) layerState.waiting = title
+  },
+
+  closeWaiting() {
+    layerState.waiting = null
+  },
+}
+
+// The same layer serves the native shell: its look is the app's own on every platform.
+export const nativeUi: UiImpl = webUi
+
+let impl: UiImpl = webUi
+
+export function setUiImpl(next: UiImpl): void {
+  impl = next
+}
+
+export function currentUiImpl(): UiImpl {
+  return impl
+}
+
+export const ui = {
+  toast(title: string, icon: ToastIcon = 'none', duration = 1500): void {
+    // Reply texts can be missing or numbers (a malformed reply); an empty box says nothing.
+    const text = title === undefined || title === null ? '' : String(title)
+    if (text === '') return
+    impl.toast(text, icon, duration)
+  },
+
+  showModal(options: ModalOptions = {}): Promise<ModalResult> {
+    return impl.showModal({
+      title: options.title ?? '',
+      content: options.content ?? '',
+      showCancel: options.showCancel ?? true,
+      confirmText: options.confirmText ?? '确定',
+      cancelText: options.cancelText ?? '取消',
+      confirmColor: options.confirmColor,
+      cancelColor: options.cancelColor,
+    })
+  },
+
+  /** One indicator for the whole app: a second call replaces the title; any hideLoading hides it. */
+  showLoading(options: LoadingOptions = {}): void {
+    impl.showLoading({ title: options.title ?? '加载中...', mask: options.mask ?? false })
+  },
+
+  hideLoading(): void {
+    impl.hideLoading()
+  },
+
+  /** A blocking box whose title changes, e.g. download progress. */
+  waiting: {
+    show(title: string): void {
+      impl.showWaiting(title)
+    },
+    setTitle(title: string): void {
+      impl.setWaitingTitle(title)
+    },
+    close(): void {
+      impl.closeWaiting()
+    },
+  },
+}
