@@ -13,6 +13,8 @@ import {
   type UploadFile,
 } from './http'
 import { setPlatform } from './index'
+import { createMediaFake, setMediaImpl } from './media'
+import { createPhoneFake, setPhoneImpl } from './phone'
 import { createMemorySecureStorage } from './secure-storage'
 import { decodeValue, encodeValue, type StorageImpl } from './storage'
 import type { ModalResult, ResolvedModalOptions, ToastIcon, UiImpl } from './ui'
@@ -389,7 +391,19 @@ export const memorySecureStorage = createMemorySecureStorage()
 // ---------------------------------------------------------------------------------------------
 
 /** Fresh fakes in every slot of the platform (the test setup calls this before each test). */
+/** Image picking and preview; queue picks in `fakeMedia.picks`. */
+export const fakeMedia = createMediaFake()
+
+/** Dialling and permissions; replace it with `setPhoneImpl(createPhoneFake({...}))` where needed. */
+export let fakePhone = createPhoneFake()
+
 export function installFakes(): void {
+  fakeMedia.picks.length = 0
+  fakeMedia.chooseCalls.length = 0
+  fakeMedia.previews.length = 0
+  setMediaImpl(fakeMedia)
+  fakePhone = createPhoneFake()
+  setPhoneImpl(fakePhone)
   fakeHttp.reset()
   fakeUi.reset()
   fakeDevice.reset()

@@ -1,0 +1,208 @@
+import { describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { usePagedList, type PageRead, type PageRule } from './usePagedList'
+
+interface Reply {
+  status: number
+  rows?: number[]
+  extra?: Partial<PageRead<number>>
+}
+
+/** A server whose replies the test hands out one by one, in any order. */
+function server() {
+  const calls: { page: number; size: number; answer: (r: Reply) => void; fail: (e: unknown) => void }[] = []
+  const fetch = vi.fn(
+    (page: number, size: number) =>
+      new Promise<Reply>((answer, fail) => {
+        calls.push({ page, size, answer, fail })
+      }),
+  )
+  return { fetch, calls }
+}
+
+const read = (r: Reply): PageRead<number> => ({ ok: r.status === 1, rows: r.rows, ...r.extra })
+const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+describe('usePagedList', () => {
+  it('appends more, replaces on refresh, and moves the page only on success', async () => {
+    const s = server()
+    const onError = vi.fn()
+    const list = usePagedList({ fetch: s.fetch, read, onError })
+
+    const first = list.loadMore()
+    s.calls[0].answer({ status: 1, rows: range(1, 10) })
+    await first
+    expect(list.page.value).toBe(1)
+
+    const failed = list.loadMore()
+    expect(s.calls[1].page).toBe(2)
+    s.calls[1].answer({ status: 0 })
+    await failed
+    expect(list.page.value).toBe(1)
+    expect(list.error.value).toBe(true)
+    expect(onError).toHaveBeenCalledWith({ status: 0 }, undefined)
+
+    const thrown = list.loadMore()
+    expect(s.calls[2].page).toBe(2)
+    s.calls[2].fail(new Error('offline'))
+    await thrown
+    expect(onError).toHaveBeenLastCalledWith(undefined, new Error('offline'))
+
+    const retry = list.loadMore()
+    expect(s.calls[3].page).toBe(2)
+    s.calls[3].answer({ status: 1, rows: range(11, 10) })
+    await retry
+    expect(list.rows.value).toEqual(range(1, 20))
+    expect(list.error.value).toBe(false)
+
+    const refresh = list.refresh()
+    expect(list.refreshing.value).toBe(true)
+    expect(s.calls[4].page).toBe(1)
+    s.calls[4].answer({ status: 1, rows: [7, 8] })
+    await refresh
+    expect(list.rows.value).toEqual([7, 8])
+    expect(list.page.value).toBe(1)
+    expect(list.refreshing.value).toBe(false)
+  })
+
+  it('keeps the rows and closes the refresh when a refresh fails', async () => {
+    const s = server()
+    const list = usePagedList({ fetch: s.fetch, read })
+    const first = list.loadMore()
+    s.calls[0].answer({ status: 1, rows: range(1, 10) })
+    await first
+    const refresh = list.refresh()
+    s.calls[1].answer({ status: 0 })
+    await refresh
+    expect(list.rows.value).toEqual(range(1, 10))
+    expect(list.refreshing.value).toBe(false)
+    expect(list.loading.value).toBe(false)
+  })
+
+  it('runs one load at a time', async () => {
+    const s = server()
+    const list = usePagedList({ fetch: s.fetch, read })
+    const a = list.loadMore()
+    const b = list.loadMore()
+    expect(b).toBe(a)
+    expect(s.fetch).toHaveBeenCalledTimes(1)
+    s.calls[0].answer({ status: 1, rows: range(1, 10) })
+    await a
+    void list.loadMore()
+    expect(s.calls.map((c) => c.page)).toEqual([1, 2])
+  })
+
+  it.each([
+    ['refresh', (l: ReturnType<typeof usePagedList<number, Reply>>) => void l.refresh()],
+    ['reset', (l: ReturnType<typeof usePagedList<number, Reply>>) => l.reset()],
+  ])('drops the reply of a query made older by %s', async (_, supersede) => {
+    const s = server()
+    const list = usePagedList({ fetch: s.fetch, read })
+    const old = list.loadMore()
+    supersede(list)
+    s.calls[0].answer({ status: 1, rows: [1, 2, 3] })
+    await old
+    expect(list.rows.value).toEqual([])
+    expect(list.page.value).toBe(0)
+    // The newer query is not blocked by the old one's leftovers.
+    if (!s.calls[1]) void list.loadMore()
+    expect(s.calls[1].page).toBe(1)
+    s.calls[1].answer({ status: 1, rows: [9] })
+    await tick()
+    expect(list.rows.value).toEqual([9])
+    expect(list.loading.value).toBe(false)
+  })
+
+  it('writes nothing after its scope ended', async () => {
+    const s = server()
+    const scope = effectScope()
+    const list = scope.run(() => usePagedList({ fetch: s.fetch, read }))!
+    const pending = list.loadMore()
+    scope.stop()
+    s.calls[0].answer({ status: 1, rows: [1] })
+    await pending
+    expect(list.rows.value).toEqual([])
+  })
+
+  type Case = [string, PageRule<number> | undefined, Partial<PageRead<number>>, number[], boolean]
+  const cases: Case[] = [
+    ['last_page: below it', 'last_page', { lastPage: 3 }, range(1, 10), false],
+    ['last_page: reached', 'last_page', { lastPage: 1 }, range(1, 10), true],
+    ['last_page: missing', 'last_page', {}, range(1, 10), true],
+    ['total_page: below it', 'total_page', { totalPage: 2 }, range(1, 10), false],
+    ['total_page: reached', 'total_page', { totalPage: 1 }, range(1, 10), true],
+    ['total: fewer held', 'total', { total: 25 }, range(1, 10), false],
+    ['total: all held', 'total', { total: 10 }, range(1, 10), true],
+    ['total: zero', 'total', { total: 0 }, [1], true],
+    ['page: full page', 'page', {}, range(1, 10), false],
+    ['page: short page', 'page', {}, range(1, 9), true],
+    ['custom rule', (c) => c.rows.length < 12, {}, range(1, 10), false],
+    ['reply says so', 'last_page', { lastPage: 1, hasMore: true }, range(1, 10), false],
+    ['no rule: reply fields decide', undefined, { totalPage: 1 }, range(1, 10), true],
+    ['empty page ends whatever the counts', 'total', { total: 99 }, [], true],
+  ]
+  it.each(cases)('%s', async (_, rule, extra, rows, finished) => {
+    const s = server()
+    const list = usePagedList({ fetch: s.fetch, read, rule })
+    const p = list.loadMore()
+    s.calls[0].answer({ status: 1, rows, extra })
+    await p
+    expect(list.finished.value).toBe(finished)
+    void list.loadMore()
+    expect(s.calls.map((c) => c.page)).toEqual(finished ? [1] : [1, 2])
+  })
+
+  it('pages by total over three pages and then asks nothing', async () => {
+    const s = server()
+    const list = usePagedList({ fetch: s.fetch, read, rule: 'total' })
+    for (const [i, n] of [10, 10, 5].entries()) {
+      const p = list.loadMore()
+      s.calls[i].answer({ status: 1, rows: range(i * 10, n), extra: { total: 25 } })
+      await p
+    }
+    expect(list.rows.value).toHaveLength(25)
+    expect(list.finished.value).toBe(true)
+    await list.loadMore()
+    expect(s.calls.map((c) => [c.page, c.size])).toEqual([
+      [1, 10],
+      [2, 10],
+      [3, 10],
+    ])
+  })
+
+  it('shows the end line and the empty state', async () => {
+    const s = server()
+    const list = usePagedList({ fetch: s.fetch, read, pageSize: 4, rule: 'last_page' })
+    expect(list.empty.value).toBe(false)
+    const p1 = list.loadMore()
+    expect(list.endText.value).toBe('正在加载……')
+    s.calls[0].answer({ status: 1, rows: range(1, 4), extra: { lastPage: 2 } })
+    await p1
+    expect(list.endText.value).toBe('上滑加载更多')
+    const p2 = list.loadMore()
+    s.calls[1].answer({ status: 1, rows: [5], extra: { lastPage: 2 } })
+    await p2
+    expect(list.endText.value).toBe('没有更多了')
+    expect(list.empty.value).toBe(false)
+
+    const r = list.refresh()
+    s.calls[2].answer({ status: 1, rows: [], extra: { lastPage: 1 } })
+    await r
+    expect(list.empty.value).toBe(true)
+  })
+
+  it('counts a failed first load as empty, and a reply it cannot read as a failure', async () => {
+    const s = server()
+    const list = usePagedList<number, Reply>({
+      fetch: s.fetch,
+      read: (r) => ({ ok: true, rows: r.rows!.slice() }),
+    })
+    const p = list.loadMore()
+    s.calls[0].answer({ status: 1 })
+    await p
+    expect(list.error.value).toBe(true)
+    expect(list.empty.value).toBe(true)
+    expect(list.finished.value).toBe(false)
+  })
+})

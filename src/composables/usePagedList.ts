@@ -1,0 +1,213 @@
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { useLatest } from './useLatest'
+
+/** The end line under a native list. */
+export const END_TEXT = {
+  loading: '正在加载……',
+  finished: '没有更多了',
+  more: '上滑加载更多',
+} as const
+
+export function endLineText(loading: boolean, finished: boolean): string {
+  if (loading) return END_TEXT.loading
+  return finished ? END_TEXT.finished : END_TEXT.more
+}
+
+/** What a list needs to know of one reply. */
+export interface PageRead<T> {
+  /** The reply is a success (the page's predicate: `status` 1, `code` 1, `code` 200 ...). */
+  ok: boolean
+  rows?: T[]
+  /** Said by the reply itself; wins over the rule. */
+  hasMore?: boolean
+  lastPage?: number
+  totalPage?: number
+  /** Rows in all pages. */
+  total?: number
+}
+
+export interface PageContext<T> {
+  /** The page just loaded, from 1. */
+  page: number
+  pageSize: number
+  pageRows: T[]
+  /** Every row held after this page. */
+  rows: T[]
+  read: PageRead<T>
+}
+
+/**
+ * How a list knows that more pages remain:
+ * - `last_page` / `total_page`: while the page number is below that number of the reply;
+ * - `total`: while fewer rows than `total` are held;
+ * - `page`: while a page comes back full (lists whose replies carry no count);
+ * - a function of the loaded page.
+ * Without a rule the reply's own fields decide, in that order, else `page`.
+ */
+export type PageRule<T> =
+  'last_page' | 'total_page' | 'total' | 'page' | ((context: PageContext<T>) => boolean)
+
+export interface UsePagedListOptions<T, R> {
+  fetch: (page: number, pageSize: number) => Promise<R>
+  read: (reply: R) => PageRead<T>
+  /** 10 unless the operation asks another size. */
+  pageSize?: number
+  rule?: PageRule<T>
+  /**
+   * A page failed: `reply` is the unsuccessful reply, or undefined when the fetch threw
+   * (`error` then holds what it threw). The page toasts `msg` here.
+   */
+  onError?: (reply: R | undefined, error?: unknown) => void
+}
+
+export interface PagedList<T> {
+  rows: Ref<T[]>
+  /** The last page held, 0 before the first. */
+  page: Readonly<Ref<number>>
+  /** A page is on its way (first, next or refresh). */
+  loading: Readonly<Ref<boolean>>
+  /** A pull-down refresh is on its way; bind it to the refresh header's `status`. */
+  refreshing: Ref<boolean>
+  /** No further page remains. */
+  finished: Readonly<Ref<boolean>>
+  /** The latest load failed. */
+  error: Readonly<Ref<boolean>>
+  /** At least one load of the current query has ended. */
+  loaded: Readonly<Ref<boolean>>
+  total: Readonly<Ref<number | undefined>>
+  /** A load has ended and no rows are held. */
+  empty: ComputedRef<boolean>
+  endText: ComputedRef<string>
+  /** Asks page 1 and replaces the rows when it arrives; a reply of an older query is dropped. */
+  refresh(): Promise<void>
+  /** Asks the next page (or the failed one again); does nothing while a load runs or at the end. */
+  loadMore(): Promise<void>
+  /** Drops rows and counters and forgets replies on their way; asks nothing. */
+  reset(): void
+}
+
+function isCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value)
+}
+
+function moreRemain<T>(rule: PageRule<T> | undefined, c: PageContext<T>): boolean {
+  // An empty page ends the list whatever the counts say, so a wrong count cannot loop.
+  if (c.pageRows.length === 0) return false
+  if (typeof c.read.hasMore === 'boolean') return c.read.hasMore
+  const by =
+    rule ??
+    (c.read.lastPage !== undefined
+      ? 'last_page'
+      : c.read.totalPage !== undefined
+        ? 'total_page'
+        : c.read.total !== undefined
+          ? 'total'
+          : 'page')
+  if (typeof by === 'function') return by(c)
+  switch (by) {
+    case 'last_page':
+      return isCount(c.read.lastPage) && c.page < c.read.lastPage
+    case 'total_page':
+      return isCount(c.read.totalPage) && c.page < c.read.totalPage
+    case 'total':
+      return isCount(c.read.total) && c.rows.length < c.read.total
+    case 'page':
+      return c.pageRows.length >= c.pageSize
+  }
+}
+
+/** One paged list: page from 1, refresh replaces, more appends, with the end line and empty state. */
+export function usePagedList<T, R = unknown>(options: UsePagedListOptions<T, R>): PagedList<T> {
+  const pageSize = options.pageSize ?? 10
+  const latest = useLatest()
+
+  const rows = ref([]) as Ref<T[]>
+  const page = ref(0)
+  const loading = ref(false)
+  const refreshing = ref(false)
+  const finished = ref(false)
+  const error = ref(false)
+  const loaded = ref(false)
+  const total = ref<number | undefined>(undefined)
+  let inFlight: Promise<void> | undefined
+
+  async function load(target: number, replace: boolean): Promise<void> {
+    const isCurrent = latest.take()
+    loading.value = true
+    let reply: R | undefined
+    let read: PageRead<T> | undefined
+    let thrown: unknown
+    try {
+      reply = await options.fetch(target, pageSize)
+      if (!isCurrent()) return
+      read = options.read(reply)
+    } catch (e) {
+      thrown = e
+    }
+    if (!isCurrent()) return
+    loading.value = false
+    refreshing.value = false
+    loaded.value = true
+    if (!read || !read.ok) {
+      // The page number stays, so the next loadMore asks the same page again.
+      error.value = true
+      options.onError?.(reply, thrown)
+      return
+    }
+    const pageRows = Array.isArray(read.rows) ? read.rows : []
+    const all = replace ? pageRows : [...rows.value, ...pageRows]
+    rows.value = all
+    page.value = target
+    error.value = false
+    if (isCount(read.total)) total.value = read.total
+    finished.value = !moreRemain(options.rule, { page: target, pageSize, pageRows, rows: all, read })
+  }
+
+  function track(work: Promise<void>): Promise<void> {
+    const mine = work.finally(() => {
+      if (inFlight === mine) inFlight = undefined
+    })
+    inFlight = mine
+    return mine
+  }
+
+  function loadMore(): Promise<void> {
+    if (inFlight) return inFlight
+    if (finished.value) return Promise.resolve()
+    return track(load(page.value + 1, false))
+  }
+
+  function refresh(): Promise<void> {
+    refreshing.value = true
+    return track(load(1, true))
+  }
+
+  function reset(): void {
+    latest.invalidate()
+    inFlight = undefined
+    rows.value = []
+    page.value = 0
+    loading.value = false
+    refreshing.value = false
+    finished.value = false
+    error.value = false
+    loaded.value = false
+    total.value = undefined
+  }
+
+  return {
+    rows,
+    page,
+    loading,
+    refreshing,
+    finished,
+    error,
+    loaded,
+    total,
+    empty: computed(() => loaded.value && rows.value.length === 0),
+    endText: computed(() => endLineText(loading.value, finished.value)),
+    refresh,
+    loadMore,
+    reset,
+  }
+}
