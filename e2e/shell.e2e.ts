@@ -1,10 +1,16 @@
 import { expect, test } from './fixtures'
 import type { Page } from '@playwright/test'
+import { signIn } from './helpers/session'
 
 // The visible page (every other open page is mounted but hidden).
 const top = (page: Page) => page.locator('.page-host:visible')
 const events = (page: Page) => page.evaluate(() => window.__pageEvents ?? [])
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
+
+// the shell only shows the tab pages to a signed-in rep
+test.beforeEach(async ({ page }) => {
+  await signIn(page)
+})
 
 test('starts on the workbench, the third tab, and draws the bars of each tab', async ({ page }) => {
   await page.goto('/')

@@ -142,8 +142,8 @@ export const webDevice: DeviceImpl = {
   async getVersion() {
     const env = import.meta.env
     return {
-      versionCode: toVersionCode(env.VITE_APP_VERSION_CODE, 100),
-      versionName: String(env.VITE_APP_VERSION_NAME || '1.0.0'),
+      versionCode: toVersionCode(env.VITE_APP_VERSION_CODE, 271),
+      versionName: String(env.VITE_APP_VERSION_NAME || '2.7.1'),
     }
   },
 

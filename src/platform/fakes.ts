@@ -303,14 +303,14 @@ function createFakeDevice() {
     ...impl,
     networkType: 'wifi' as NetworkType,
     systemInfo: { ...DEFAULT_SYSTEM_INFO },
-    version: { versionCode: 100, versionName: '1.0.0' } as AppVersion,
+    version: { versionCode: 271, versionName: '2.7.1' } as AppVersion,
     portraitLocks: 0,
     quits: 0,
     splashHides: 0,
     reset() {
       fake.networkType = 'wifi'
       fake.systemInfo = { ...DEFAULT_SYSTEM_INFO }
-      fake.version = { versionCode: 100, versionName: '1.0.0' }
+      fake.version = { versionCode: 271, versionName: '2.7.1' }
       fake.portraitLocks = 0
       fake.quits = 0
       fake.splashHides = 0

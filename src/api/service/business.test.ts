@@ -1,0 +1,158 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeHttp, fakeUi, memoryStorage, reply } from '@/platform/fakes'
+import type { RequestOptions } from '../request'
+
+const V1 = 'https://v1.test/index.php/'
+const V2 = 'https://v2.test/'
+
+const nav = vi.hoisted(() => ({ relaunch: vi.fn((_url: string) => Promise.resolve()) }))
+vi.mock('@/platform/navigator', () => ({ relaunch: nav.relaunch }))
+vi.mock('@/api/config', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  baseUrl: 'https://v1.test/index.php/',
+  baseUrlV2: 'https://v2.test/',
+}))
+vi.mock('@/api/request', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/api/request')>()
+  return { ...real, httpRequest: vi.fn(real.httpRequest) }
+})
+
+import { httpRequest, LOGIN_PAGE } from '../request'
+import { business } from './business'
+import type { GoodsSendQuery, OrderPageQuery, OrdersQuery, RankingQuery } from './business'
+
+interface Row {
+  name: keyof typeof business
+  args: unknown[]
+  path: string
+  method: RequestOptions['method']
+  data: object | undefined
+  /** loading text shown, or false */
+  loading: string | false
+  mask: boolean
+  end: 'reject' | 'pending'
+}
+
+const orderPage: OrderPageQuery = {
+  page: 1,
+  pageSize: 10,
+  type: 2,
+  keyword: '',
+  start_time: '',
+  end_time: '',
+}
+const goodsSend: GoodsSendQuery = {
+  page: 2,
+  pageSize: 10,
+  keyword: '阿莫西林',
+  start_time: '2024-03-01',
+  end_time: '2024-03-31',
+}
+const ranking: RankingQuery = { date_type: 'year', rank_type: 'sale', date: '2024-03' }
+// the commission-category goods list: both values from its route, as texts
+const commissionRanking: RankingQuery = { date_type: 'month', rank_type: 'goods', commission_type: '2' }
+const orders: OrdersQuery = {
+  start_time: '2020-08-01',
+  end_time: '2024-03-05',
+  keyword: '仁和',
+  status: 1,
+  page: 1,
+  limit: 10,
+}
+const { status: _status, ...ordersService } = orders
+
+// prettier-ignore
+const rows: Row[] = [
+  { name: 'getOrderPriceAnalysis', args: [], path: 'YwyAnalysis/orderMoney', method: 'GET', data: undefined, loading: '获取中..', mask: false, end: 'pending' },
+  { name: 'getNewCustomerAnalysis', args: [], path: 'YwyAnalysis/customer', method: 'GET', data: undefined, loading: '获取中..', mask: false, end: 'pending' },
+  { name: 'getDeliverAnalysis', args: [], path: 'YwyAnalysis/orderCount', method: 'GET', data: undefined, loading: '获取中..', mask: false, end: 'pending' },
+  { name: 'getOrderMoneyDetail', args: [{ min: '500', max: '1000' }], path: 'YwyAnalysis/orderMoneyDetail', method: 'GET', data: { min: '500', max: '1000' }, loading: '获取中..', mask: false, end: 'pending' },
+  // min goes only with the groups 5 and 6, whether the route gave numbers or texts
+  { name: 'getCustomerDetail', args: [{ type: 3, min: 0 }], path: 'YwyAnalysis/customerDetail', method: 'GET', data: { type: 3 }, loading: '获取中..', mask: false, end: 'pending' },
+  { name: 'getCustomerDetail', args: [{ type: '3' }], path: 'YwyAnalysis/customerDetail', method: 'GET', data: { type: '3' }, loading: '获取中..', mask: false, end: 'pending' },
+  { name: 'getCustomerDetail', args: [{ type: 5, min: 30 }], path: 'YwyAnalysis/customerDetail', method: 'GET', data: { type: 5, min: 30 }, loading: '获取中..', mask: false, end: 'pending' },
+  { name: 'getCustomerDetail', args: [{ type: '6', min: '90' }], path: 'YwyAnalysis/customerDetail', method: 'GET', data: { type: '6', min: '90' }, loading: '获取中..', mask: false, end: 'pending' },
+  { name: 'getOrderCountDetail', args: [{ min: 0, max: 3 }], path: 'YwyAnalysis/orderCountDetail', method: 'GET', data: { min: 0, max: 3 }, loading: '获取中..', mask: false, end: 'pending' },
+  { name: 'getOrderPage', args: [orderPage], path: 'getOrderPage', method: 'POST', data: orderPage, loading: '获取中..', mask: false, end: 'pending' },
+  { name: 'getGoodsSendList', args: [goodsSend], path: 'get_goods_send_list', method: 'GET', data: goodsSend, loading: '加载中...', mask: true, end: 'pending' },
+  { name: 'getRanking', args: [ranking], path: 'api_v2/getSaleRanking', method: 'GET', data: ranking, loading: '获取中..', mask: false, end: 'pending' },
+  { name: 'getRanking', args: [commissionRanking], path: 'api_v2/getSaleRanking', method: 'GET', data: commissionRanking, loading: '获取中..', mask: false, end: 'pending' },
+  { name: 'getOrders', args: [orders], path: 'api_v2/getOrders', method: 'GET', data: orders, loading: '获取中..', mask: false, end: 'pending' },
+  { name: 'getOrdersService', args: [ordersService], path: 'api_v2/getOrdersService', method: 'GET', data: ordersService, loading: '获取中..', mask: false, end: 'pending' },
+  // the customer's id is not sent; the route's text stays a text
+  { name: 'getOrderDetail', args: ['880213', '5208'], path: 'api_v2/getOrderDetail', method: 'GET', data: { order_id: '880213' }, loading: '获取中..', mask: false, end: 'pending' },
+  { name: 'getExpress', args: ['880213', '5208'], path: 'getExpress', method: 'POST', data: { orderId: '880213', userId: '5208' }, loading: '获取中..', mask: false, end: 'pending' },
+  { name: 'getBusinessIndex', args: [], path: 'getBusinessIndex', method: 'POST', data: undefined, loading: '获取中..', mask: false, end: 'pending' },
+  { name: 'getEffectiveUser', args: [], path: 'getEffectiveUser', method: 'POST', data: undefined, loading: false, mask: false, end: 'pending' },
+  { name: 'getCustomerAnalysis', args: [{ type: 1 }], path: 'customeranalysis', method: 'POST', data: { type: 1 }, loading: '获取中..', mask: false, end: 'pending' },
+  { name: 'getSalePage', args: [{ page: 1 }], path: 'getSalePage', method: 'POST', data: { page: 1 }, loading: '获取中..', mask: false, end: 'pending' },
+  // the loading and its mask only when the caller passes true
+  { name: 'getCustomerBroadcast', args: [], path: 'get_customer_broadcast', method: 'GET', data: { only_day: 7 }, loading: false, mask: false, end: 'pending' },
+  { name: 'getCustomerBroadcast', args: [30, true], path: 'get_customer_broadcast', method: 'GET', data: { only_day: 30 }, loading: '加载中...', mask: true, end: 'pending' },
+  { name: 'getOrderBroadcast', args: [], path: 'get_order_broadcast', method: 'GET', data: { only_day: 7 }, loading: false, mask: false, end: 'pending' },
+  { name: 'getOrderBroadcast', args: [15, true], path: 'get_order_broadcast', method: 'GET', data: { only_day: 15 }, loading: '加载中...', mask: true, end: 'pending' },
+]
+
+const call = (row: Row) => (business[row.name] as (...a: unknown[]) => Promise<unknown>)(...row.args)
+const label = (row: Row) => `${row.name}(${row.args.map((a) => JSON.stringify(a)).join(', ')})`
+const table = rows.map((r) => [label(r), r] as const)
+const hostUrl = (path: string) => (path.startsWith('api_v2/') ? V2 + path.slice(7) : V1 + path)
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve()
+}
+
+beforeEach(() => {
+  vi.mocked(httpRequest).mockClear()
+  nav.relaunch.mockReset().mockResolvedValue(undefined)
+  memoryStorage.set('token_v2', 'tok-v2')
+})
+
+describe('business and order operations', () => {
+  it('has every operation of the area in the table', () => {
+    expect(Object.keys(business).sort()).toEqual([...new Set(rows.map((r) => r.name))].sort())
+  })
+
+  it.each(table)('%s: request, fields and loading', async (_label, row) => {
+    fakeHttp.handle(() => reply({ code: 1, message: 'ok' }))
+    await expect(call(row)).resolves.toEqual({ code: 1, message: 'ok' })
+
+    expect(httpRequest).toHaveBeenCalledOnce()
+    expect(vi.mocked(httpRequest).mock.calls[0][0]).toMatchObject({
+      url: row.path,
+      method: row.method,
+      showLoading: row.loading !== false,
+      mask: row.mask,
+    })
+
+    expect(fakeHttp.requests).toHaveLength(1)
+    const sent = fakeHttp.lastRequest()!
+    expect(sent.url).toBe(hostUrl(row.path))
+    expect(sent.method).toBe(row.method.toUpperCase())
+    expect(sent.data).toStrictEqual(row.data)
+    expect(sent.headers?.['access-token']).toBe(row.path.startsWith('api_v2/') ? 'tok-v2' : undefined)
+    // only the exact text "get" picks the header set with Accept
+    expect(sent.headers?.Accept).toBe(row.method === 'get' ? 'application/json' : undefined)
+
+    const shown = fakeUi.log.filter((e) => e.type === 'showLoading')
+    expect(shown).toEqual(
+      row.loading === false ? [] : [{ type: 'showLoading', title: row.loading, mask: row.mask }],
+    )
+    expect(fakeUi.loading).toBeNull()
+  })
+
+  it.each(table)('%s: on a session end', async (_label, row) => {
+    for (const ended of [reply({ msg: '请重新登录' }, 401), reply({ code: 401, message: '登录已失效' })]) {
+      fakeHttp.handle(() => ended)
+      const settled = vi.fn()
+      call(row).then(
+        (v) => settled('resolved', v),
+        (e: unknown) => settled('rejected', e),
+      )
+      await flush()
+      if (row.end === 'reject') expect(settled).toHaveBeenCalledExactlyOnceWith('rejected', ended.data)
+      else expect(settled).not.toHaveBeenCalled()
+    }
+    expect(nav.relaunch).toHaveBeenCalledTimes(2)
+    expect(nav.relaunch).toHaveBeenCalledWith(LOGIN_PAGE)
+  })
+})

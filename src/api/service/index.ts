@@ -1,0 +1,27 @@
+// The operation catalogue: every API v1 server call (and a few API v2 ones) by name.
+// Each area file is a table of operations; pages call `service.<name>(...)` and test the
+// reply with the predicates of ../define.
+import { installSessionEndHook, loginRedirect } from '../request'
+import { customers } from './customers'
+import { licence } from './licence'
+import { session } from './session'
+import { workbench } from './workbench'
+// Further areas join here, one import and one spread each.
+
+// A body `status` of -999 on any reply returns the app to the login page.
+installSessionEndHook()
+
+export const service = {
+  ...session,
+  ...workbench,
+  ...customers,
+  ...licence,
+  loginRedirect,
+}
+
+export type Service = typeof service
+
+export type { DayReport, HelpArticle, LoginForm, PasswordForm, VersionInfo } from './session'
+export type * from './workbench'
+export type * from './customers'
+export type * from './licence'

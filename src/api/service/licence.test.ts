@@ -1,0 +1,201 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { failure, fakeHttp, fakeUi, memoryStorage, reply } from '@/platform/fakes'
+import type { RequestOptions } from '../request'
+
+const V1 = 'https://v1.test/index.php/'
+const V2 = 'https://v2.test/'
+
+const nav = vi.hoisted(() => ({ relaunch: vi.fn((_url: string) => Promise.resolve()) }))
+vi.mock('@/platform/navigator', () => ({ relaunch: nav.relaunch }))
+vi.mock('@/api/config', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  baseUrl: 'https://v1.test/index.php/',
+  baseUrlV2: 'https://v2.test/',
+}))
+vi.mock('@/api/request', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/api/request')>()
+  return { ...real, httpRequest: vi.fn(real.httpRequest) }
+})
+
+import { httpRequest, LOGIN_PAGE } from '../request'
+import { licence } from './licence'
+import type { LicenceForm } from './licence'
+
+interface Row {
+  name: keyof typeof licence
+  args: unknown[]
+  path: string
+  method: RequestOptions['method']
+  /** the fields as they leave the phone; undefined = none at all */
+  data: object | undefined
+  /** loading text shown, or false */
+  loading: string | false
+  mask: boolean
+}
+
+// the strategic-agreement page marks its load failed on these; every other one stays silent
+const REJECTING = new Set([
+  'getAgreementUser',
+  'getUserAgreementCount',
+  'setUserAgreement',
+  'closeUserAgreement',
+])
+
+// a form with a member and fields the app does not know: they must travel back untouched
+const form: LicenceForm = {
+  user_info: {
+    drugstoreName: '仁心大药房',
+    province: 110000000000,
+    userType: 2,
+    firstDate: '',
+    step: 1,
+    k3Id: 'K-77',
+  },
+  user_licence: [
+    {
+      code: 'ZZGL0001',
+      name: '营业执照',
+      number: '91110105MA01',
+      untilDate: '2028-06-30',
+      is_have: 1,
+      is_need: 1,
+      validity: 1,
+    },
+  ],
+  user_licence_file: [
+    {
+      code: 'ZZGL0001',
+      name: '营业执照',
+      file: ['https://img.test/l1.jpg', 'https://img.test/l2.jpg'],
+      is_have: 1,
+      is_need: 1,
+    },
+    { code: 1, name: '门头照', file: [], is_have: 0, is_need: 0 },
+  ],
+  user_delegation: {
+    1: { dUser: '王建国', dNBR: '110105198001011234', untilDate: '2027-12-31', telphone: '13800138000' },
+    2: { dUser: '王建国' },
+  },
+  user_invoices: { defaultType: '1', invoiceHead: '仁心大药房', invoiceCode: '91110105MA01' },
+  tips: '<p>请上传清晰原件</p>',
+  is_ocr: 1,
+  audit_note: { by: 'server' },
+}
+const agreementQuery = { userId: '', keyword: '仁心', type: null, page: 1, pagesize: 10 }
+
+// prettier-ignore
+const rows: Row[] = [
+  { name: 'getUserLicence', args: [undefined, '5208'], path: 'get_user_licence', method: 'GET', data: { type: -1, uid: '5208', is_trial: 0, reset: 0 }, loading: '加载中...', mask: false },
+  { name: 'getUserLicence', args: [4, '5208', 0, 0], path: 'get_user_licence', method: 'GET', data: { type: 4, uid: '5208', is_trial: 0, reset: 0 }, loading: '加载中...', mask: false },
+  { name: 'saveUserLicenceCache', args: ['5208', form, 2], path: 'save_user_licence_cache', method: 'POST', data: { uid: '5208', data: form, step: 2 }, loading: '加载中...', mask: true },
+  { name: 'updateUserLicence', args: ['5208', form], path: 'update_user_licence', method: 'POST', data: { uid: '5208', data: form }, loading: '加载中...', mask: false },
+  { name: 'updateUserLicence', args: ['5208'], path: 'update_user_licence', method: 'POST', data: { uid: '5208', data: {} }, loading: '加载中...', mask: false },
+  { name: 'licenceTrial', args: ['5208', 3], path: 'licence_trial', method: 'POST', data: { uid: '5208', type: 3 }, loading: '加载中...', mask: false },
+  // the callers send {userId} alone: province goes as 0
+  { name: 'getExpressType', args: [{ userId: '5208' }], path: 'getEepress', method: 'GET', data: { province: 0, userId: '5208' }, loading: '加载中...', mask: false },
+  { name: 'getExpressType', args: [{ province: 440000000000 }], path: 'getEepress', method: 'GET', data: { province: 440000000000, userId: 0 }, loading: '加载中...', mask: false },
+  { name: 'updateUserInvoice', args: ['5208', '3', 'S136000177'], path: 'api_v2/setCustomerTax', method: 'POST', data: { userId: '5208', type: '3', expressCode: 'S136000177' }, loading: '加载中...', mask: false },
+  { name: 'getAgreementPage', args: [agreementQuery], path: 'getAgreementPage', method: 'get', data: agreementQuery, loading: '加载中...', mask: true },
+  { name: 'getAgreementDetail', args: [{ id: '31' }], path: 'getAgreementDetail', method: 'post', data: { id: '31' }, loading: '加载中...', mask: true },
+  { name: 'getAgreementUser', args: [], path: 'getAgreementUser', method: 'GET', data: { type: 1, keyword: '' }, loading: false, mask: false },
+  { name: 'getAgreementUser', args: [2, '仁心'], path: 'getAgreementUser', method: 'GET', data: { type: 2, keyword: '仁心' }, loading: false, mask: false },
+  { name: 'getUserAgreementCount', args: [], path: 'getUserAgreementCount', method: 'GET', data: { keyword: '' }, loading: false, mask: false },
+  { name: 'getUserAgreementCount', args: ['仁心'], path: 'getUserAgreementCount', method: 'GET', data: { keyword: '仁心' }, loading: false, mask: false },
+  { name: 'setUserAgreement', args: [5208, 50000], path: 'setUserAgreement', method: 'POST', data: { user_id: 5208, money: 50000 }, loading: '加载中...', mask: false },
+  { name: 'closeUserAgreement', args: [5208], path: 'closeUserAgreement', method: 'POST', data: { user_id: 5208 }, loading: '加载中...', mask: false },
+  { name: 'saveZZData', args: [{ userId: 5208, step: 1 }], path: 'saveZZData', method: 'POST', data: { userId: 5208, step: 1 }, loading: '加载中...', mask: true },
+  { name: 'getZZData', args: [5208, 2], path: 'getZZData', method: 'POST', data: { userId: 5208, step: 2 }, loading: false, mask: false },
+  { name: 'getZZData', args: [5208, 2, true], path: 'getZZData', method: 'POST', data: { userId: 5208, step: 2 }, loading: '加载中...', mask: true },
+  { name: 'getMaterial', args: [5208], path: 'getMaterial', method: 'POST', data: { userId: 5208 }, loading: '获取中..', mask: false },
+  { name: 'upMaterial', args: [{ userId: 5208, imgs: 'https://img.test/a.jpg' }], path: 'upMaterial', method: 'POST', data: { userId: 5208, imgs: 'https://img.test/a.jpg' }, loading: '提交中..', mask: false },
+  { name: 'saveMaterial', args: [{ userId: 5208 }], path: 'saveMaterial', method: 'POST', data: { userId: 5208 }, loading: '加载中...', mask: true },
+  { name: 'getDetails', args: [{ id: 9 }], path: 'getDetails', method: 'POST', data: { id: 9 }, loading: '加载中...', mask: true },
+  { name: 'getServerDetail', args: [9, 5208], path: 'getServerDetail', method: 'POST', data: { id: 9, userId: 5208 }, loading: '获取中..', mask: false },
+  { name: 'getUserForSelect', args: [{ keyword: '仁心' }], path: 'getUserForSelect', method: 'get', data: { keyword: '仁心' }, loading: '加载中...', mask: true },
+  { name: 'saveUserAgreement', args: [{ userId: 5208, agreementMoney: 50000 }], path: 'saveUserAgreement', method: 'post', data: { userId: 5208, agreementMoney: 50000 }, loading: '加载中...', mask: true },
+  { name: 'getCategory', args: [], path: 'getCategory', method: 'get', data: undefined, loading: false, mask: false },
+  { name: 'getCategory', args: [true], path: 'getCategory', method: 'get', data: undefined, loading: '加载中...', mask: true },
+  // same path as getExpressType, other method text, no fields
+  { name: 'getEepress', args: [], path: 'getEepress', method: 'get', data: undefined, loading: false, mask: false },
+  { name: 'getEepress', args: [true], path: 'getEepress', method: 'get', data: undefined, loading: '加载中...', mask: true },
+]
+
+const call = (row: Row) => (licence[row.name] as (...a: unknown[]) => Promise<unknown>)(...row.args)
+const label = (row: Row) => `${row.name}(${row.args.map((a) => JSON.stringify(a) ?? 'undefined').join(', ')})`
+const table = rows.map((r) => [label(r), r] as const)
+const loadingLog = () =>
+  fakeUi.log.flatMap((e) =>
+    e.type === 'showLoading'
+      ? [`show ${e.title}${e.mask ? ' mask' : ''}`]
+      : e.type === 'hideLoading'
+        ? ['hide']
+        : [],
+  )
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve()
+}
+
+beforeEach(() => {
+  vi.mocked(httpRequest).mockClear()
+  nav.relaunch.mockReset().mockResolvedValue(undefined)
+  memoryStorage.set('token_v2', 'tok-v2')
+})
+
+describe('licence, invoice and agreement operations', () => {
+  it('the table covers every member', () => {
+    expect(Object.keys(licence).sort()).toEqual([...new Set(rows.map((r) => r.name))].sort())
+  })
+
+  it.each(table)('%s: request, fields and loading', async (_label, row) => {
+    fakeHttp.handle(() => reply({ code: 1, message: 'ok' }))
+    await expect(call(row)).resolves.toEqual({ code: 1, message: 'ok' })
+
+    expect(httpRequest).toHaveBeenCalledOnce()
+    expect(vi.mocked(httpRequest).mock.calls[0][0]).toMatchObject({ url: row.path, method: row.method })
+
+    expect(fakeHttp.requests).toHaveLength(1)
+    const sent = fakeHttp.lastRequest()!
+    const v2 = row.path.startsWith('api_v2/')
+    expect(sent.url).toBe(v2 ? V2 + row.path.slice('api_v2/'.length) : V1 + row.path)
+    expect(sent.method).toBe(row.method.toUpperCase())
+    expect(sent.headers?.['access-token']).toBe(v2 ? 'tok-v2' : undefined)
+    // only the exact text "get" picks the set with Accept; "post" gets every POST's headers
+    if (row.method === 'get') {
+      expect(sent.headers).toMatchObject({ Accept: 'application/json' })
+      expect(sent.headers).not.toHaveProperty('Access-Control-Allow-Origin')
+    } else {
+      expect(sent.headers).toMatchObject({ 'Access-Control-Allow-Origin': '*' })
+      expect(sent.headers).not.toHaveProperty('Accept')
+    }
+    // strict: a field that should be left out must not travel as undefined either
+    expect(sent.data).toStrictEqual(row.data)
+
+    expect(loadingLog()).toEqual(
+      row.loading === false ? [] : [`show ${row.loading}${row.mask ? ' mask' : ''}`, 'hide'],
+    )
+  })
+
+  it.each(table)('%s: on a session end', async (_label, row) => {
+    for (const ended of [reply({ msg: 'Unauthorized' }, 401), reply({ code: 401, msg: '登录已失效' })]) {
+      fakeHttp.handle(() => ended)
+      const settled = vi.fn()
+      call(row).then(
+        (v) => settled('resolved', v),
+        (e: unknown) => settled('rejected', e),
+      )
+      await flush()
+      if (REJECTING.has(row.name)) expect(settled).toHaveBeenCalledExactlyOnceWith('rejected', ended.data)
+      else expect(settled).not.toHaveBeenCalled()
+    }
+    expect(nav.relaunch).toHaveBeenCalledTimes(2)
+    expect(nav.relaunch).toHaveBeenCalledWith(LOGIN_PAGE)
+  })
+
+  // the wizard moves on unless the save answers code 0, so a lost request must not reject
+  it('an interim save without a reply resolves with the failure object', async () => {
+    fakeHttp.handle(() => failure('request:fail timeout'))
+    await expect(licence.saveUserLicenceCache('5208', form, 1)).resolves.toEqual({
+      errMsg: 'request:fail timeout',
+    })
+  })
+})
