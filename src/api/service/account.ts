@@ -142,7 +142,7 @@ export function earningsPeriod(
       return { start_time: format(yesterday, 'yyyy-MM-dd'), end_time: '' }
     }
     case '本月':
-      // the server has always had the day unpadded here
+      // the server takes this one with the day unpadded
       return { start_time: format(now, 'yyyy-MM-1'), end_time: '' }
     case '本年':
       return { start_time: format(now, 'yyyy') + '-01-01', end_time: '' }

@@ -2,7 +2,10 @@
 // Each area file is a table of operations; pages call `service.<name>(...)` and test the
 // reply with the predicates of ../define.
 import { installSessionEndHook, loginRedirect } from '../request'
+import { account } from './account'
+import { business } from './business'
 import { customers } from './customers'
+import { field } from './field'
 import { licence } from './licence'
 import { session } from './session'
 import { workbench } from './workbench'
@@ -16,6 +19,9 @@ export const service = {
   ...workbench,
   ...customers,
   ...licence,
+  ...field,
+  ...business,
+  ...account,
   loginRedirect,
 }
 
@@ -25,3 +31,8 @@ export type { DayReport, HelpArticle, LoginForm, PasswordForm, VersionInfo } fro
 export type * from './workbench'
 export type * from './customers'
 export type * from './licence'
+export type * from './field'
+export type * from './business'
+export type * from './account'
+export { signLogMonth, trainingLogRecord } from './field'
+export { earningsPeriod } from './account'

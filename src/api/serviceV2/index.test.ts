@@ -22,6 +22,7 @@ vi.mock('@/api/request', async (importOriginal) => {
 
 import { httpRequest, installSessionEndHook, LOGIN_PAGE } from '../request'
 import { serviceV2 } from '.'
+import { mall } from './mall'
 
 type Name = keyof typeof serviceV2
 interface Row {
@@ -93,7 +94,11 @@ beforeEach(() => {
 describe('API v2 operations', () => {
   it('has the 22 operations outside the points mall', () => {
     expect(new Set(rows.map((r) => r.name)).size).toBe(22)
-    expect(Object.keys(serviceV2).sort()).toEqual([...new Set(rows.map((r) => r.name))].sort())
+    // the mall's 16 have their own table
+    expect(Object.keys(serviceV2).filter((k) => !(k in mall)).sort()).toEqual(
+      [...new Set(rows.map((r) => r.name))].sort(),
+    )
+    expect(Object.keys(serviceV2)).toHaveLength(38)
   })
 
   it.each(table)('%s: request, fields and loading', async (_label, row) => {

@@ -6,8 +6,8 @@ import { account } from './account'
 import { business } from './business'
 import { customers } from './customers'
 import { feedback } from './feedback'
+import { mall } from './mall'
 import { workbench } from './workbench'
-// The points mall's operations join here: import { mall } from './mall', spread below.
 
 // Same hook as the v1 catalogue's; loginRedirect's guard absorbs the second run.
 installSessionEndHook()
@@ -18,7 +18,7 @@ export const serviceV2 = {
   ...customers,
   ...business,
   ...feedback,
-  // ...mall,
+  ...mall,
 }
 
 export type ServiceV2 = typeof serviceV2
@@ -27,4 +27,5 @@ export type * from './account'
 export type * from './business'
 export type * from './customers'
 export type * from './feedback'
+export type * from './mall'
 export type * from './workbench'
