@@ -28,8 +28,16 @@ interface ImportMetaEnv {
   readonly VITE_OCR_CLIENT_ID?: string
   readonly VITE_OCR_CLIENT_SECRET?: string
   readonly VITE_OCR_ORIGIN?: string
+  // OCR custom-template ids (32 lower-case hex characters each)
+  readonly VITE_OCR_TEMPLATE_PRACTICE?: string
+  readonly VITE_OCR_TEMPLATE_DRUG?: string
+  readonly VITE_OCR_TEMPLATE_FOOD?: string
+  readonly VITE_OCR_TEMPLATE_TOOL?: string
   readonly VITE_MAKER_SITE?: string // the maker's public web site (privacy prompt links), no trailing "/"
   readonly VITE_SERVICE_HOTLINE?: string // the customer-service hotline shown and dialled by the app
+  // the app's own version (compared with the server's version record)
+  readonly VITE_APP_VERSION_CODE?: string
+  readonly VITE_APP_VERSION_NAME?: string
 }
 
 interface ImportMeta {

@@ -25,6 +25,11 @@ export interface HostConfig {
   readonly ocrClientId: string
   readonly ocrClientSecret: string
   readonly ocrOrigin: string
+  /** OCR custom-template ids: practice licence, drug-trade, food-trade and medical-device licence */
+  readonly ocrTemplatePractice: string
+  readonly ocrTemplateDrug: string
+  readonly ocrTemplateFood: string
+  readonly ocrTemplateTool: string
   /** the maker's public web site (the privacy prompt's links), no trailing "/" */
   readonly makerSite: string
 }
@@ -48,6 +53,10 @@ type SettingName =
   | 'VITE_OCR_CLIENT_ID'
   | 'VITE_OCR_CLIENT_SECRET'
   | 'VITE_OCR_ORIGIN'
+  | 'VITE_OCR_TEMPLATE_PRACTICE'
+  | 'VITE_OCR_TEMPLATE_DRUG'
+  | 'VITE_OCR_TEMPLATE_FOOD'
+  | 'VITE_OCR_TEMPLATE_TOOL'
   | 'VITE_MAKER_SITE'
 type Env = { readonly [K in SettingName]?: string }
 
@@ -56,6 +65,14 @@ function setting(env: Env, name: SettingName, fallback: string): string {
   const value = env[name]
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
 }
+
+/** Custom-template ids that mock-api's OCR stand-in answers (the test set's defaults). */
+export const MOCK_OCR_TEMPLATES = {
+  practice: '00000000000000000000000000000001',
+  drug: '00000000000000000000000000000002',
+  food: '00000000000000000000000000000003',
+  tool: '00000000000000000000000000000004',
+} as const
 
 /** Builds the settings record from a set of build variables (exported for tests). */
 export function readConfig(env: Env): HostConfig {
@@ -86,6 +103,11 @@ export function readConfig(env: Env): HostConfig {
     ocrClientId: setting(env, 'VITE_OCR_CLIENT_ID', ''),
     ocrClientSecret: setting(env, 'VITE_OCR_CLIENT_SECRET', ''),
     ocrOrigin: setting(env, 'VITE_OCR_ORIGIN', debug ? '/mock-api/ocr' : ''),
+    // the test set's defaults are the template ids mock-api knows
+    ocrTemplatePractice: setting(env, 'VITE_OCR_TEMPLATE_PRACTICE', debug ? MOCK_OCR_TEMPLATES.practice : ''),
+    ocrTemplateDrug: setting(env, 'VITE_OCR_TEMPLATE_DRUG', debug ? MOCK_OCR_TEMPLATES.drug : ''),
+    ocrTemplateFood: setting(env, 'VITE_OCR_TEMPLATE_FOOD', debug ? MOCK_OCR_TEMPLATES.food : ''),
+    ocrTemplateTool: setting(env, 'VITE_OCR_TEMPLATE_TOOL', debug ? MOCK_OCR_TEMPLATES.tool : ''),
     makerSite: setting(env, 'VITE_MAKER_SITE', hosts.h5Website),
   })
 }

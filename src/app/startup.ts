@@ -1,0 +1,66 @@
+// The start-up steps, run once per start of the app, after the first page was chosen and before
+// it mounts. The stored session is not confirmed with the server here: the first request the
+// server refuses ends it.
+import { service } from '@/api/service'
+import { clearLoginRedirectFlag } from '@/api/request'
+import type { LoginRecord } from '@/api/types'
+import { useAppStore } from '@/store'
+import { device, type SystemInfo } from '@/platform/device'
+import { storage } from '@/platform/storage'
+import { StorageKey } from '@/utils/storage-keys'
+import { installPushHandlers } from './push'
+import { handleGetKXVersion } from './version-check'
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * The login record of the last login, or undefined. A record stored as JSON text by an older
+ * build is read too; anything that is not a record with fields counts as no login.
+ */
+export function storedLoginRecord(): LoginRecord | undefined {
+  let value: unknown
+  try {
+    value = storage.get<unknown>(StorageKey.userInfo)
+  } catch {
+    return undefined
+  }
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value)
+    } catch {
+      return undefined
+    }
+  }
+  return isRecord(value) && Object.keys(value).length > 0 ? (value as LoginRecord) : undefined
+}
+
+async function systemInfo(): Promise<SystemInfo | undefined> {
+  try {
+    return await device.getSystemInfo()
+  } catch (e) {
+    console.warn('[startup] no device information', e instanceof Error ? e.message : e)
+    return undefined
+  }
+}
+
+export async function runStartup(): Promise<void> {
+  const store = useAppStore()
+
+  const info = await systemInfo()
+  if (info) store.setSystemInfo({ ...info })
+
+  const record = storedLoginRecord()
+  // a flag left by an earlier run must not block the next return to the login page
+  clearLoginRedirectFlag()
+  if (record) store.login(record)
+  if (!store.hasLogin) await service.loginRedirect()
+
+  // runs on while the first page loads
+  void handleGetKXVersion().catch((e: unknown) => console.error('[startup] version check failed', e))
+
+  void device.lockPortrait().catch((e: unknown) => console.warn('[startup] portrait lock failed', e))
+
+  installPushHandlers(info?.platform ?? 'web')
+}
