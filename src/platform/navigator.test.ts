@@ -8,6 +8,7 @@ import { events } from './events'
 import { fakeDevice } from './fakes'
 import { handleHardwareBack } from './lifecycle'
 import {
+  addressBarUrl,
   back,
   currentPage,
   open,
@@ -398,5 +399,15 @@ describe('openNamedPage', () => {
     openNamedPage('/test/a?n=4&x=%E4%B8%AD')
     await settle()
     expect(queries.a4).toEqual({ n: '4', x: '中' })
+  })
+})
+
+describe('addressBarUrl', () => {
+  it.each([
+    ['/pages/webview?url=' + encodeURIComponent('https://h5.test/?token=abc&time=1#/report/month'), '/pages/webview'],
+    ['/pages/webview?url=' + encodeURIComponent('getRule') + '&x=1', '/pages/webview?url=getRule&x=1'],
+    ['/pages/order/orderDetail?orderId=5&userId=7', '/pages/order/orderDetail?orderId=5&userId=7'],
+  ])('%s is shown as %s', (url, shown) => {
+    expect(addressBarUrl(url)).toBe(shown)
   })
 })

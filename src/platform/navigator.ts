@@ -461,6 +461,17 @@ export async function startNavigation(fallback = '/' + entryPage): Promise<void>
   }
 }
 
+/**
+ * The page's URL as the address bar may show it: query values that carry a session token (a
+ * web-site address built with the v2 token) are left out, so the token never lands in the
+ * address bar or the browser history. Such a page reloads without that value.
+ */
+export function addressBarUrl(url: string): string {
+  const { route, query } = parseUrl(url)
+  const shown = Object.fromEntries(Object.entries(query).filter(([, value]) => !/[?&#]token=/i.test(value)))
+  return Object.keys(shown).length === Object.keys(query).length ? url : pageUrl(route, shown)
+}
+
 /** Web builds: mirror the top page in the hash and make the browser back button close it. */
 export function connectHistory(): void {
   if (historyConnected || typeof window === 'undefined') return
@@ -471,7 +482,7 @@ export function connectHistory(): void {
 
   const hash = () => {
     const top = currentPage()
-    return top ? '#' + top.url : window.location.hash
+    return top ? '#' + addressBarUrl(top.url) : window.location.hash
   }
   const sync = () => {
     if (leavingGuard) return // resynced when the popstate of history.back() arrives
