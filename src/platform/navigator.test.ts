@@ -187,6 +187,18 @@ describe('navigation verbs', () => {
     expect(log).toEqual(['studio:hide', 'business:show']) // no second load
   })
 
+  it('switchTab from a lone non-tab page (the login page after a relaunch) opens the tab', async () => {
+    await relaunch('/test/a?n=1')
+    await open('/test/b?n=2')
+    await settle()
+    log = []
+
+    await switchTab('/pages/tabBar/studio')
+    await settle()
+    expect(log).toEqual(['b2:unload', 'a1:unload', 'studio:load', 'studio:show'])
+    expect(routes()).toEqual(['/pages/tabBar/studio'])
+  })
+
   it('relaunch closes every page, tab pages too; a tab route with a query is created anew with it', async () => {
     await switchTab('/pages/tabBar/order')
     await open('/test/a?n=1')

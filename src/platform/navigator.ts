@@ -263,15 +263,15 @@ export async function switchTab(url: string): Promise<void> {
   if (!entry.tab) throw new Error(`${entry.route} is not a tab page`)
   closeNonTabPages()
   const previous = stack[0]
+  // a tab not visited yet is created even when no page is left open (after the login page)
   let target = tabs.find((t) => t.route === entry.route)
+  if (!target) {
+    target = create(entry, {})
+    tabs.push(target)
+  }
   if (previous !== target) {
     hide(previous)
-    stack.splice(0, stack.length)
-    if (!target) {
-      target = create(entry, {})
-      tabs.push(target)
-    }
-    stack.push(target)
+    stack.splice(0, stack.length, target)
   }
   show(target)
   afterNavigate()

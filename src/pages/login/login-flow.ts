@@ -1,0 +1,203 @@
+// The login page's rules: what the form must hold, the two logins one after the other, what is
+// kept of a successful one, and which screen comes first afterwards.
+import { service } from '@/api/service'
+import { serviceV2 } from '@/api/serviceV2'
+import { failText, isTransportFailure, ok200, okCode1, okStatus } from '@/api/define'
+import type { LoginRecord } from '@/api/types'
+import { device } from '@/platform/device'
+import { open, switchTab } from '@/platform/navigator'
+import { notifications } from '@/platform/notifications'
+import { secureStorage } from '@/platform/secure-storage'
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { splitAuth, useAppStore } from '@/store'
+import { dayMarker, monthMarker } from '@/utils/format'
+import { SecureStorageKey, StorageKey } from '@/utils/storage-keys'
+
+export const WORKBENCH = '/pages/tabBar/studio'
+export const MONTH_REPORT = '/pages/business/report/monthDetail'
+export const DAY_REPORT = '/pages/business/report/day'
+
+/** What the page holds (reactive in the page). */
+export interface LoginState {
+  loginName: string
+  loginPwd: string
+  agree: boolean
+  remember: boolean
+  /** busy from the stored v2 token until a failure or the next screen */
+  loading: boolean
+  /** day text taken when the page loaded */
+  curDate: string
+}
+
+// ---- pure rules --------------------------------------------------------------------------
+
+/** The first thing wrong with the form, as its toast text; null when it may be sent. */
+export function loginFormError(form: Pick<LoginState, 'loginName' | 'loginPwd' | 'agree'>): string | null {
+  if (!form.loginName) return '用户名不能为空'
+  if (!form.loginPwd) return '密码不能为空'
+  if (!form.agree) return '请阅读并同意Korvex协议'
+  return null
+}
+
+export type ReportMarkKey =
+  typeof StorageKey.last_view_mon_report_date | typeof StorageKey.last_getDayReport_date
+
+export interface ReportChoice {
+  url: string
+  /** the marker to write before the page opens */
+  mark?: { key: ReportMarkKey; value: string }
+}
+
+/**
+ * The first screen after a login: the monthly report once a calendar month, else the daily
+ * report once a day, else the workbench; the workbench whenever the server has no daily report.
+ */
+export function chooseReport(input: {
+  reportOk: boolean
+  /** month text now, e.g. "2021年3月" */
+  month: string
+  /** day text of the page's load, e.g. "2021年3月5日" */
+  day: string
+  lastMonth: unknown
+  lastDay: unknown
+}): ReportChoice {
+  if (!input.reportOk) return { url: WORKBENCH }
+  if (input.lastMonth !== input.month) {
+    return { url: MONTH_REPORT, mark: { key: StorageKey.last_view_mon_report_date, value: input.month } }
+  }
+  if (input.lastDay === input.day) return { url: WORKBENCH }
+  return { url: DAY_REPORT, mark: { key: StorageKey.last_getDayReport_date, value: input.day } }
+}
+
+/** A stored flag as written by this or an older build ("1", 1, true). */
+function flagOn(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true'
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+// ---- load --------------------------------------------------------------------------------
+
+/** The page's state at load: the remembered login, the agreement box and today's day text. */
+export async function loadLoginState(now: Date = new Date()): Promise<Omit<LoginState, 'loading'>> {
+  const remember = flagOn(storage.get(StorageKey.tv_rememberFlag))
+  const agree = flagOn(storage.get(StorageKey.agree))
+  const state = { loginName: '', loginPwd: '', agree, remember, curDate: dayMarker(now) }
+  if (!remember) return state
+  state.loginName = text(storage.get(StorageKey.tv_rememberLoginName))
+  try {
+    state.loginPwd = (await secureStorage.get(SecureStorageKey.tv_rememberLoginPwd)) ?? ''
+  } catch {
+    console.warn('[login] the remembered password could not be read')
+  }
+  return state
+}
+
+export function storeAgree(agree: boolean): void {
+  storage.set(StorageKey.agree, agree)
+}
+
+// ---- login -------------------------------------------------------------------------------
+
+async function keepRemembered(state: LoginState): Promise<void> {
+  try {
+    if (state.remember) {
+      storage.set(StorageKey.tv_rememberLoginName, state.loginName)
+      await secureStorage.set(SecureStorageKey.tv_rememberLoginPwd, state.loginPwd)
+      storage.set(StorageKey.tv_rememberFlag, '1')
+    } else {
+      storage.remove(StorageKey.tv_rememberLoginName)
+      await secureStorage.remove(SecureStorageKey.tv_rememberLoginPwd)
+      storage.remove(StorageKey.tv_rememberFlag)
+      storage.remove(StorageKey.userInfo)
+    }
+  } catch (e) {
+    // the login itself is sound; only the convenience is lost
+    console.warn('[login] the remembered login could not be updated', e instanceof Error ? e.name : '')
+  }
+}
+
+/** A failed step's toast: the server's text, else a plain notice (offline is toasted already). */
+async function toastRefusal(reply: unknown): Promise<void> {
+  const msg = failText(reply, 'msg')
+  if (msg) return ui.toast(msg, 'none')
+  if (!isTransportFailure(reply)) return
+  const network = await device.getNetworkType().catch(() => 'unknown')
+  if (network !== 'none') ui.toast('登录失败，请稍后重试', 'none')
+}
+
+function registerPushClient(): void {
+  notifications
+    .getClientId()
+    .catch(() => '')
+    .then((cid) => service.setYwyCid(cid))
+    .catch((e: unknown) => console.warn('[login] setYwyCid failed', e instanceof Error ? e.name : ''))
+}
+
+async function openFirstScreen(state: LoginState): Promise<void> {
+  let reply: unknown
+  try {
+    reply = await service.getDayReport()
+  } catch {
+    return // the session ended: the request layer has relaunched this page
+  }
+  const choice = chooseReport({
+    reportOk: okCode1(reply),
+    month: monthMarker(),
+    day: state.curDate,
+    lastMonth: storage.get(StorageKey.last_view_mon_report_date),
+    lastDay: storage.get(StorageKey.last_getDayReport_date),
+  })
+  if (choice.mark) storage.set(choice.mark.key, choice.mark.value)
+  const going = choice.url === WORKBENCH ? switchTab(choice.url) : open(choice.url)
+  await going.catch((e: unknown) => console.error('[login] could not open', choice.url, e))
+}
+
+/**
+ * The login button. Nothing guards the time before the v2 reply: a second tap then sends a
+ * second login, as the server side expects of this page.
+ */
+export async function submitLogin(state: LoginState): Promise<void> {
+  if (state.loading) return
+  const problem = loginFormError(state)
+  if (problem) return ui.toast(problem, 'none')
+
+  const form = {
+    loginName: state.loginName,
+    loginPwd: state.loginPwd,
+    device_model: '',
+    device_vendor: '',
+    versionCode: '',
+    agree: true,
+    cid: '',
+  }
+  const v1 = await service.login(form)
+
+  let v2: Awaited<ReturnType<typeof serviceV2.postLoginV2>>
+  try {
+    v2 = await serviceV2.postLoginV2({ username: form.loginName, password: form.loginPwd })
+  } catch {
+    return // the session ended: this page has been relaunched
+  }
+  if (!ok200(v2)) {
+    state.loading = false
+    return toastRefusal(v2)
+  }
+  storage.set(StorageKey.token_v2, typeof v2.result === 'string' ? v2.result : String(v2.result ?? ''))
+  state.loading = true
+
+  if (!okStatus(v1)) {
+    state.loading = false
+    return toastRefusal(v1)
+  }
+  const record: LoginRecord = v1.data ?? {}
+  storage.set(StorageKey.auth, splitAuth(typeof record.auth === 'string' ? record.auth : ''))
+  await keepRemembered(state)
+  useAppStore().login(record)
+  ui.toast('登录成功', 'success', 1500)
+  registerPushClient()
+  await openFirstScreen(state)
+}
