@@ -81,6 +81,13 @@ describe('request: what goes on the wire', () => {
     expect(init.credentials).toBe('include')
   })
 
+  it('a form content type sends the fields form-encoded', async () => {
+    const fetch = stubFetch(() => new Response('{}'))
+    const headers = { 'Content-Type': 'application/x-www-form-urlencoded' }
+    await http.request({ url: '/ocr/x', method: 'POST', data: { url: 'a b&c', n: 1 }, headers })
+    expect(String(sent(fetch)[1].body)).toBe('url=a%20b%26c&n=1')
+  })
+
   it("keeps the caller's headers as given", async () => {
     const fetch = stubFetch(() => new Response('{}'))
     const headers = { 'Content-Type': 'text/plain', 'access-token': 't0k' }

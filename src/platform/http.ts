@@ -123,6 +123,13 @@ function hasHeader(headers: Record<string, string>, name: string): boolean {
   return Object.keys(headers).some((k) => k.toLowerCase() === lower)
 }
 
+/** A form body was asked for (the OCR service takes its fields so). */
+function isFormType(headers: Record<string, string>): boolean {
+  return Object.entries(headers).some(
+    ([k, v]) => k.toLowerCase() === 'content-type' && v.toLowerCase().startsWith('application/x-www-form-urlencoded'),
+  )
+}
+
 function lowerKeys(headers: Record<string, string> | undefined): Record<string, string> {
   const out: Record<string, string> = {}
   for (const [k, v] of Object.entries(headers ?? {})) out[k.toLowerCase()] = String(v)
@@ -206,7 +213,12 @@ export function createWebHttp(
         return send('request', withQuery(options.url, options.data), { method: verb, headers }, timeout)
       }
       if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = JSON_TYPE
-      const body = options.data === undefined ? undefined : JSON.stringify(options.data)
+      const body =
+        options.data === undefined
+          ? undefined
+          : isFormType(headers)
+            ? encodeQuery(options.data)
+            : JSON.stringify(options.data)
       return send('request', options.url, { method: verb, headers, body }, timeout)
     },
 

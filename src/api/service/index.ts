@@ -1,6 +1,7 @@
 // The operation catalogue: every API v1 server call (and a few API v2 ones) by name.
 // Each area file is a table of operations; pages call `service.<name>(...)` and test the
 // reply with the predicates of ../define.
+import { getLatOrAddress } from '../geocoder'
 import { installSessionEndHook, loginRedirect } from '../request'
 import { account } from './account'
 import { business } from './business'
@@ -22,6 +23,7 @@ export const service = {
   ...field,
   ...business,
   ...account,
+  getLatOrAddress,
   loginRedirect,
 }
 
