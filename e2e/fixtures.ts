@@ -11,6 +11,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import type { RecordedRequest } from '../mock-api/src/app'
 import type { ScenarioKind } from '../mock-api/src/scenario'
+import { quietWorkbench } from './helpers/workbench'
 
 export { expect }
 export type { RecordedRequest, ScenarioKind }
@@ -127,6 +128,8 @@ export const test = base.extend<{ mock: MockApi; appPage: AppPage }, { ports: Po
           },
           { userInfo: login.userInfo, token: login.token },
         )
+        // the workbench's once-a-period report, question and guide would cover the page under test
+        await quietWorkbench(page)
       }
       await page.goto(hashRoute(route, options.query))
       return page

@@ -8,6 +8,7 @@
 //   })
 import type { Page } from '@playwright/test'
 import { DEMO_REP } from '../../mock-api/src/seed/reps'
+import { quietWorkbench } from './workbench'
 
 export interface RepLogin {
   loginName: string
@@ -79,5 +80,7 @@ export async function signIn(page: Page, options: SignInOptions = {}): Promise<S
     localStorage.setItem('userInfo', JSON.stringify(userInfo))
     localStorage.setItem('token_v2', JSON.stringify(token))
   }, session)
+  // the workbench's once-a-period report, question and guide would cover the page under test
+  await quietWorkbench(page)
   return session
 }

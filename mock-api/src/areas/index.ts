@@ -3,5 +3,6 @@ import type { Area } from '../registry'
 import session from './session'
 import outside from './outside'
 import reminders from './reminders'
+import workbench from './workbench'
 
-export const areas: Area<unknown>[] = [session, outside, reminders]
+export const areas: Area<unknown>[] = [session, outside, reminders, workbench]
