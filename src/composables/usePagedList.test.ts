@@ -78,6 +78,17 @@ describe('usePagedList', () => {
     expect(list.rows.value).toEqual(range(1, 10))
     expect(list.refreshing.value).toBe(false)
     expect(list.loading.value).toBe(false)
+
+    // the list end then asks page 1 again (a new filter's page 2 must not follow old rows)
+    const more = list.loadMore()
+    expect(s.calls[2].page).toBe(1)
+    s.calls[2].answer({ status: 1, rows: range(101, 10) })
+    await more
+    expect(list.rows.value).toEqual(range(101, 10))
+    const next = list.loadMore()
+    expect(s.calls[3].page).toBe(2)
+    s.calls[3].answer({ status: 1, rows: [] })
+    await next
   })
 
   it('runs one load at a time', async () => {

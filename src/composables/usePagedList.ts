@@ -130,6 +130,9 @@ export function usePagedList<T, R = unknown>(options: UsePagedListOptions<T, R>)
   const loaded = ref(false)
   const total = ref<number | undefined>(undefined)
   let inFlight: Promise<void> | undefined
+  // a failed refresh leaves the old rows on screen; the next load must still be page 1, or a
+  // new query's page 2 would be appended to the old query's rows
+  let refreshPending = false
 
   async function load(target: number, replace: boolean): Promise<void> {
     const isCurrent = latest.take()
@@ -151,6 +154,7 @@ export function usePagedList<T, R = unknown>(options: UsePagedListOptions<T, R>)
     if (!read || !read.ok) {
       // The page number stays, so the next loadMore asks the same page again.
       error.value = true
+      if (replace) refreshPending = true
       options.onError?.(reply, thrown)
       return
     }
@@ -158,6 +162,7 @@ export function usePagedList<T, R = unknown>(options: UsePagedListOptions<T, R>)
     const all = replace ? pageRows : [...rows.value, ...pageRows]
     rows.value = all
     page.value = target
+    if (replace) refreshPending = false
     error.value = false
     if (isCount(read.total)) total.value = read.total
     finished.value = !moreRemain(options.rule, { page: target, pageSize, pageRows, rows: all, read })
@@ -173,6 +178,7 @@ export function usePagedList<T, R = unknown>(options: UsePagedListOptions<T, R>)
 
   function loadMore(): Promise<void> {
     if (inFlight) return inFlight
+    if (refreshPending) return track(load(1, true))
     if (finished.value) return Promise.resolve()
     return track(load(page.value + 1, false))
   }
@@ -185,6 +191,7 @@ export function usePagedList<T, R = unknown>(options: UsePagedListOptions<T, R>)
   function reset(): void {
     latest.invalidate()
     inFlight = undefined
+    refreshPending = false
     rows.value = []
     page.value = 0
     loading.value = false

@@ -2,7 +2,9 @@
 import type { Area } from '../registry'
 import session from './session'
 import outside from './outside'
+import customers from './customers'
 import reminders from './reminders'
 import workbench from './workbench'
+import worklogs from './worklogs'
 
-export const areas: Area<unknown>[] = [session, outside, reminders, workbench]
+export const areas: Area<unknown>[] = [session, outside, customers, reminders, workbench, worklogs]

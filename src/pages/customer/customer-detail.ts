@@ -1,0 +1,127 @@
+// The customer detail: which actions the record and the rep's rights allow, and how the
+// record's figures show.
+import type { CustomerInfo } from '@/api/service'
+import { sameValue } from './customer-list'
+
+/** Shown as the member number until the first record arrives. */
+export const PLACEHOLDER_USER_NO = '0000000000'
+
+export function emptyRecord(): CustomerInfo {
+  return { vip: { level: 0, user_no: PLACEHOLDER_USER_NO } }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** `code` 200 (the text "200" counts here) with a record in `result`. */
+export function detailOf(reply: unknown): CustomerInfo | null {
+  if (!isRecord(reply)) return null
+  if (reply.code !== 200 && reply.code !== '200') return null
+  return isRecord(reply.result) ? (reply.result as CustomerInfo) : null
+}
+
+export const RIGHT_HIGH_PRICE = 'setUserHighPrice'
+export const RIGHT_GOODS = 'setUserGoodsDisabled'
+
+export interface DetailActions {
+  /** "资质变更" */
+  licenceChange: boolean
+  /** "KA个性化服务" */
+  kaService: boolean
+  /** "可购产品" button */
+  goods: boolean
+  /** the "可购产品" section */
+  goodsSection: boolean
+}
+
+/** Steps whose documents are with the auditor: they cannot be changed meanwhile. */
+const LOCKED_STEPS = [7, 9]
+
+export function detailActions(record: CustomerInfo, holds: (right: string) => boolean): DetailActions {
+  const kaService = sameValue(record.is_high, 1) && holds(RIGHT_HIGH_PRICE)
+  const goods = holds(RIGHT_GOODS)
+  return {
+    licenceChange: !LOCKED_STEPS.some((step) => sameValue(record.step, step)),
+    kaService,
+    goods,
+    goodsSection: kaService || goods,
+  }
+}
+
+/** The disabled-customers filter: only then can the rep apply to reopen. */
+export const DISABLED_FILTER = '5'
+
+export function showsReopen(filter: string | null | undefined): boolean {
+  return sameValue(filter, DISABLED_FILTER)
+}
+
+export const REOPEN_EMPTY = '开通原因不能为空'
+export const REOPEN_DONE = '重新开通成功'
+
+const VIP_LEVELS = 5
+
+/** The level picture; a level the app has no picture for shows level 0. */
+export function vipImage(level: unknown): string {
+  const n = typeof level === 'string' && level.trim() !== '' ? Number(level) : level
+  const shown = typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= VIP_LEVELS ? n : 0
+  return `/static/image/customer/vip${shown}.png`
+}
+
+/** The tag chips, or null when the record has no tag row at all. */
+export function tagsOf(record: CustomerInfo): string[] | null {
+  if (!Array.isArray(record.tag_list)) return null
+  return record.tag_list.filter((t): t is string => typeof t === 'string' && t !== '')
+}
+
+/** A figure as it arrived; "--" while there is none. */
+export function figure(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '--'
+  if (typeof value === 'string' && value !== '') return value
+  return '--'
+}
+
+export type IconType = 'arrowdown' | 'arrowtop' | 'coupon' | 'money_reload' | 'money_bag' | 'copy'
+
+export interface WalletCard {
+  label: string
+  field: 'userMoney' | 'coupon_count' | 'userScore'
+  unit: string
+  icon: IconType
+  route: string
+  type: number
+}
+
+export const WALLET_CARDS: readonly WalletCard[] = [
+  {
+    label: '余额',
+    field: 'userMoney',
+    unit: '元',
+    icon: 'money_bag',
+    route: 'pages/customer/wallet/balance_detail',
+    type: 1,
+  },
+  {
+    label: '优惠券',
+    field: 'coupon_count',
+    unit: '张',
+    icon: 'coupon',
+    route: 'pages/customer/wallet/coupon_detail',
+    type: 2,
+  },
+  {
+    label: 'Tavrin币',
+    field: 'userScore',
+    unit: '个',
+    icon: 'money_reload',
+    route: 'pages/customer/wallet/tavrin_coin_detail',
+    type: 3,
+  },
+]
+
+export const ROUTES = {
+  licence: 'pages/customer/license/edit',
+  invoice: 'pages/customer/customer_invoice',
+  highPrice: 'pages/customer/product/set_high_price',
+  goods: 'pages/customer/product/set_merchantable_product',
+} as const
