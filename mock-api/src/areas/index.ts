@@ -5,6 +5,7 @@ import outside from './outside'
 import customers from './customers'
 import reminders from './reminders'
 import workbench from './workbench'
+import orders from './orders'
 import worklogs from './worklogs'
 
-export const areas: Area<unknown>[] = [session, outside, customers, reminders, workbench, worklogs]
+export const areas: Area<unknown>[] = [session, outside, customers, reminders, workbench, orders, worklogs]
