@@ -1,12 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeHttp, fakeUi, memoryStorage, reply } from '@/platform/fakes'
-import type { RequestOptions } from '../request'
+import { describe, expect, it, vi } from 'vitest'
+import { describeCatalogue, type CatalogueRow } from '../catalogue-kit'
 
-const V1 = 'https://v1.test/index.php/'
-const V2 = 'https://v2.test/'
-
-const nav = vi.hoisted(() => ({ relaunch: vi.fn((_url: string) => Promise.resolve()) }))
-vi.mock('@/platform/navigator', () => ({ relaunch: nav.relaunch }))
+vi.mock('@/platform/navigator', () => ({ relaunch: vi.fn() }))
 vi.mock('@/api/config', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   baseUrl: 'https://v1.test/index.php/',
@@ -17,22 +12,9 @@ vi.mock('@/api/request', async (importOriginal) => {
   return { ...real, httpRequest: vi.fn(real.httpRequest) }
 })
 
-import { httpRequest, LOGIN_PAGE } from '../request'
 import { account, earningsPeriod } from './account'
 import type { EarningsQuery } from './account'
 import { parseLocalDate } from '@/utils/format'
-
-interface Row {
-  name: keyof typeof account
-  args: unknown[]
-  path: string
-  method: RequestOptions['method']
-  data: object | undefined
-  /** loading text shown, or false */
-  loading: string | false
-  mask: boolean
-  end: 'reject' | 'pending'
-}
 
 // the periods as the earnings lists send them: 本月 with the day unpadded, a picked range as months
 const thisMonth: EarningsQuery = { start_time: '2024-03-1', end_time: '', page: 1 }
@@ -40,7 +22,7 @@ const pickedMonths: EarningsQuery = { start_time: '2023-11', end_time: '2024-02'
 const yesterday: EarningsQuery = { start_time: '2024-03-04', end_time: '', page: 1 }
 
 // prettier-ignore
-const rows: Row[] = [
+const rows: CatalogueRow<keyof typeof account>[] = [
   { name: 'getWithdrawEnabled', args: [], path: 'getWithdrawEnabled', method: 'GET', data: undefined, loading: '加载中...', mask: true, end: 'pending' },
   { name: 'Withdrawal', args: [{ Quantity: '120.50' }], path: 'Withdrawal', method: 'POST', data: { Quantity: '120.50' }, loading: '加载中...', mask: true, end: 'pending' },
   { name: 'highMoneyWithdrawal', args: ['356.80'], path: 'highMoneyWithdraw', method: 'POST', data: { money: '356.80', type: 0 }, loading: '加载中...', mask: true, end: 'pending' },
@@ -67,69 +49,7 @@ const rows: Row[] = [
   { name: 'getMedalDetail', args: [{ type: 6 }], path: 'getMedalDetail', method: 'GET', data: { type: 6 }, loading: '加载中...', mask: false, end: 'reject' },
 ]
 
-const call = (row: Row) => (account[row.name] as (...a: unknown[]) => Promise<unknown>)(...row.args)
-const label = (row: Row) => `${row.name}(${row.args.map((a) => JSON.stringify(a)).join(', ')})`
-const table = rows.map((r) => [label(r), r] as const)
-const hostUrl = (path: string) => (path.startsWith('api_v2/') ? V2 + path.slice(7) : V1 + path)
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve()
-}
-
-beforeEach(() => {
-  vi.mocked(httpRequest).mockClear()
-  nav.relaunch.mockReset().mockResolvedValue(undefined)
-  memoryStorage.set('token_v2', 'tok-v2')
-})
-
-describe('account and earnings operations', () => {
-  it('has every operation of the area in the table', () => {
-    expect(Object.keys(account).sort()).toEqual([...new Set(rows.map((r) => r.name))].sort())
-  })
-
-  it.each(table)('%s: request, fields and loading', async (_label, row) => {
-    fakeHttp.handle(() => reply({ code: 1, message: 'ok' }))
-    await expect(call(row)).resolves.toEqual({ code: 1, message: 'ok' })
-
-    expect(httpRequest).toHaveBeenCalledOnce()
-    expect(vi.mocked(httpRequest).mock.calls[0][0]).toMatchObject({
-      url: row.path,
-      method: row.method,
-      showLoading: row.loading !== false,
-      mask: row.mask,
-    })
-
-    expect(fakeHttp.requests).toHaveLength(1)
-    const sent = fakeHttp.lastRequest()!
-    expect(sent.url).toBe(hostUrl(row.path))
-    expect(sent.method).toBe(row.method.toUpperCase())
-    expect(sent.data).toStrictEqual(row.data)
-    expect(sent.headers?.['access-token']).toBe(row.path.startsWith('api_v2/') ? 'tok-v2' : undefined)
-    // only the exact text "get" picks the header set with Accept
-    expect(sent.headers?.Accept).toBe(row.method === 'get' ? 'application/json' : undefined)
-
-    const shown = fakeUi.log.filter((e) => e.type === 'showLoading')
-    expect(shown).toEqual(
-      row.loading === false ? [] : [{ type: 'showLoading', title: row.loading, mask: row.mask }],
-    )
-    expect(fakeUi.loading).toBeNull()
-  })
-
-  it.each(table)('%s: on a session end', async (_label, row) => {
-    for (const ended of [reply({ msg: '请重新登录' }, 401), reply({ code: 401, message: '登录已失效' })]) {
-      fakeHttp.handle(() => ended)
-      const settled = vi.fn()
-      call(row).then(
-        (v) => settled('resolved', v),
-        (e: unknown) => settled('rejected', e),
-      )
-      await flush()
-      if (row.end === 'reject') expect(settled).toHaveBeenCalledExactlyOnceWith('rejected', ended.data)
-      else expect(settled).not.toHaveBeenCalled()
-    }
-    expect(nav.relaunch).toHaveBeenCalledTimes(2)
-    expect(nav.relaunch).toHaveBeenCalledWith(LOGIN_PAGE)
-  })
-})
+describeCatalogue('account and earnings operations', account, rows)
 
 describe('earnings periods', () => {
   it.each([

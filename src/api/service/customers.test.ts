@@ -1,12 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeHttp, fakeUi, memoryStorage, reply } from '@/platform/fakes'
-import type { RequestOptions } from '../request'
+import { vi } from 'vitest'
+import { describeCatalogue, type CatalogueRow } from '../catalogue-kit'
 
-const V1 = 'https://v1.test/index.php/'
-const V2 = 'https://v2.test/'
-
-const nav = vi.hoisted(() => ({ relaunch: vi.fn((_url: string) => Promise.resolve()) }))
-vi.mock('@/platform/navigator', () => ({ relaunch: nav.relaunch }))
+vi.mock('@/platform/navigator', () => ({ relaunch: vi.fn() }))
 vi.mock('@/api/config', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   baseUrl: 'https://v1.test/index.php/',
@@ -17,21 +12,8 @@ vi.mock('@/api/request', async (importOriginal) => {
   return { ...real, httpRequest: vi.fn(real.httpRequest) }
 })
 
-import { httpRequest, LOGIN_PAGE } from '../request'
 import { customers } from './customers'
 import type { RegisterForm } from './customers'
-
-interface Row {
-  name: keyof typeof customers
-  args: unknown[]
-  path: string
-  method: RequestOptions['method']
-  /** the fields as they leave the phone; undefined = none at all */
-  data: object | undefined
-  /** loading text shown, or false */
-  loading: string | false
-  mask: boolean
-}
 
 const registration: RegisterForm = {
   user_phone: '13912345678',
@@ -46,7 +28,7 @@ const create = { request_type: 'customer_create' } as const
 const search = { request_type: 'customer_search' } as const
 
 // prettier-ignore
-const rows: Row[] = [
+const rows: CatalogueRow<keyof typeof customers>[] = [
   { name: 'getCustomerList', args: [], path: 'api_v2/getCustomerList', method: 'GET', data: { page: 1, keyword: '' }, loading: false, mask: false },
   { name: 'getCustomerList', args: [2, '仁心', 1, create], path: 'api_v2/getCustomerList', method: 'GET', data: { page: 2, keyword: '仁心', status: 1, request_type: 'customer_create' }, loading: false, mask: false },
   // the query's first filter sends no status; one from the route stays a text
@@ -79,65 +61,4 @@ const rows: Row[] = [
   { name: 'getUserAudit', args: [2], path: 'get_user_audit', method: 'GET', data: { type: 2 }, loading: '加载中...', mask: false },
 ]
 
-const call = (row: Row) => (customers[row.name] as (...a: unknown[]) => Promise<unknown>)(...row.args)
-const label = (row: Row) => `${row.name}(${row.args.map((a) => JSON.stringify(a) ?? 'undefined').join(', ')})`
-const table = rows.map((r) => [label(r), r] as const)
-const loadingLog = () =>
-  fakeUi.log.flatMap((e) =>
-    e.type === 'showLoading'
-      ? [`show ${e.title}${e.mask ? ' mask' : ''}`]
-      : e.type === 'hideLoading'
-        ? ['hide']
-        : [],
-  )
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve()
-}
-
-beforeEach(() => {
-  vi.mocked(httpRequest).mockClear()
-  nav.relaunch.mockReset().mockResolvedValue(undefined)
-  memoryStorage.set('token_v2', 'tok-v2')
-})
-
-describe('customer operations', () => {
-  it('the table covers every member', () => {
-    expect(Object.keys(customers).sort()).toEqual([...new Set(rows.map((r) => r.name))].sort())
-  })
-
-  it.each(table)('%s: request, fields and loading', async (_label, row) => {
-    fakeHttp.handle(() => reply({ status: 1, msg: 'ok' }))
-    await expect(call(row)).resolves.toEqual({ status: 1, msg: 'ok' })
-
-    expect(httpRequest).toHaveBeenCalledOnce()
-    expect(vi.mocked(httpRequest).mock.calls[0][0]).toMatchObject({ url: row.path, method: row.method })
-
-    expect(fakeHttp.requests).toHaveLength(1)
-    const sent = fakeHttp.lastRequest()!
-    const v2 = row.path.startsWith('api_v2/')
-    expect(sent.url).toBe(v2 ? V2 + row.path.slice('api_v2/'.length) : V1 + row.path)
-    expect(sent.method).toBe(row.method.toUpperCase())
-    expect(sent.headers?.['access-token']).toBe(v2 ? 'tok-v2' : undefined)
-    // strict: a field that should be left out must not travel as undefined either
-    expect(sent.data).toStrictEqual(row.data)
-
-    expect(loadingLog()).toEqual(
-      row.loading === false ? [] : [`show ${row.loading}${row.mask ? ' mask' : ''}`, 'hide'],
-    )
-  })
-
-  it.each(table)('%s: never settles when the session ends', async (_label, row) => {
-    for (const ended of [reply({ msg: 'Unauthorized' }, 401), reply({ code: 401, msg: '登录已失效' })]) {
-      fakeHttp.handle(() => ended)
-      const settled = vi.fn()
-      call(row).then(
-        (v) => settled('resolved', v),
-        (e: unknown) => settled('rejected', e),
-      )
-      await flush()
-      expect(settled).not.toHaveBeenCalled()
-    }
-    expect(nav.relaunch).toHaveBeenCalledTimes(2)
-    expect(nav.relaunch).toHaveBeenCalledWith(LOGIN_PAGE)
-  })
-})
+describeCatalogue('customer operations', customers, rows)

@@ -1,12 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeHttp, fakeUi, memoryStorage, reply } from '@/platform/fakes'
-import type { RequestOptions } from '../request'
+import { describe, expect, it, vi } from 'vitest'
+import { fakeHttp, reply } from '@/platform/fakes'
+import { describeCatalogue, type CatalogueRow } from '../catalogue-kit'
 
-const V1 = 'https://v1.test/index.php/'
-const V2 = 'https://v2.test/'
-
-const nav = vi.hoisted(() => ({ relaunch: vi.fn((_url: string) => Promise.resolve()) }))
-vi.mock('@/platform/navigator', () => ({ relaunch: nav.relaunch }))
+vi.mock('@/platform/navigator', () => ({ relaunch: vi.fn() }))
 vi.mock('@/api/config', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   baseUrl: 'https://v1.test/index.php/',
@@ -17,21 +13,8 @@ vi.mock('@/api/request', async (importOriginal) => {
   return { ...real, httpRequest: vi.fn(real.httpRequest) }
 })
 
-import { httpRequest, LOGIN_PAGE } from '../request'
 import { field, signLogMonth, trainingLogRecord } from './field'
 import type { ProductSuggestionForm, SignInForm } from './field'
-
-interface Row {
-  name: keyof typeof field
-  args: unknown[]
-  path: string
-  method: RequestOptions['method']
-  data: object | undefined
-  /** loading text shown, or false */
-  loading: string | false
-  mask: boolean
-  end: 'reject' | 'pending'
-}
 
 const signInForm: SignInForm = {
   name: '仁和大药房（解放路店）',
@@ -52,7 +35,7 @@ const signLog = { page: 2, limit: 10, start_time: '2024-02-01', end_time: '2024-
 const viewing = { start_time: 1709251200, end_time: 1709251815, id: 31 }
 
 // prettier-ignore
-const rows: Row[] = [
+const rows: CatalogueRow<keyof typeof field>[] = [
   { name: 'signSetting', args: [], path: 'signSetting', method: 'GET', data: undefined, loading: false, mask: false, end: 'pending' },
   // the images go as a list, not joined
   { name: 'signIn', args: [signInForm], path: 'api_v2/signIn', method: 'POST', data: signInForm, loading: '加载中...', mask: true, end: 'pending' },
@@ -77,69 +60,7 @@ const rows: Row[] = [
   { name: 'getQuestionLog', args: [{ training_id: 17 }], path: 'getQuestionLog', method: 'GET', data: { training_id: 17 }, loading: false, mask: false, end: 'reject' },
 ]
 
-const call = (row: Row) => (field[row.name] as (...a: unknown[]) => Promise<unknown>)(...row.args)
-const label = (row: Row) => `${row.name}(${row.args.map((a) => JSON.stringify(a)).join(', ')})`
-const table = rows.map((r) => [label(r), r] as const)
-const hostUrl = (path: string) => (path.startsWith('api_v2/') ? V2 + path.slice(7) : V1 + path)
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve()
-}
-
-beforeEach(() => {
-  vi.mocked(httpRequest).mockClear()
-  nav.relaunch.mockReset().mockResolvedValue(undefined)
-  memoryStorage.set('token_v2', 'tok-v2')
-})
-
-describe('field operations', () => {
-  it('has every operation of the area in the table', () => {
-    expect(Object.keys(field).sort()).toEqual([...new Set(rows.map((r) => r.name))].sort())
-  })
-
-  it.each(table)('%s: request, fields and loading', async (_label, row) => {
-    fakeHttp.handle(() => reply({ code: 1, message: 'ok' }))
-    await expect(call(row)).resolves.toEqual({ code: 1, message: 'ok' })
-
-    expect(httpRequest).toHaveBeenCalledOnce()
-    expect(vi.mocked(httpRequest).mock.calls[0][0]).toMatchObject({
-      url: row.path,
-      method: row.method,
-      showLoading: row.loading !== false,
-      mask: row.mask,
-    })
-
-    expect(fakeHttp.requests).toHaveLength(1)
-    const sent = fakeHttp.lastRequest()!
-    expect(sent.url).toBe(hostUrl(row.path))
-    expect(sent.method).toBe(row.method.toUpperCase())
-    expect(sent.data).toStrictEqual(row.data)
-    expect(sent.headers?.['access-token']).toBe(row.path.startsWith('api_v2/') ? 'tok-v2' : undefined)
-    // only the exact text "get" picks the header set with Accept
-    expect(sent.headers?.Accept).toBe(row.method === 'get' ? 'application/json' : undefined)
-
-    const shown = fakeUi.log.filter((e) => e.type === 'showLoading')
-    expect(shown).toEqual(
-      row.loading === false ? [] : [{ type: 'showLoading', title: row.loading, mask: row.mask }],
-    )
-    expect(fakeUi.loading).toBeNull()
-  })
-
-  it.each(table)('%s: on a session end', async (_label, row) => {
-    for (const ended of [reply({ msg: '请重新登录' }, 401), reply({ code: 401, message: '登录已失效' })]) {
-      fakeHttp.handle(() => ended)
-      const settled = vi.fn()
-      call(row).then(
-        (v) => settled('resolved', v),
-        (e: unknown) => settled('rejected', e),
-      )
-      await flush()
-      if (row.end === 'reject') expect(settled).toHaveBeenCalledExactlyOnceWith('rejected', ended.data)
-      else expect(settled).not.toHaveBeenCalled()
-    }
-    expect(nav.relaunch).toHaveBeenCalledTimes(2)
-    expect(nav.relaunch).toHaveBeenCalledWith(LOGIN_PAGE)
-  })
-})
+describeCatalogue('field operations', field, rows)
 
 describe('field helpers', () => {
   it.each([

@@ -1,12 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { failure, fakeHttp, fakeUi, memoryStorage, reply } from '@/platform/fakes'
-import type { RequestOptions } from '../request'
+import { vi } from 'vitest'
+import { describeCatalogue, type CatalogueRow } from '../catalogue-kit'
 
-const V1 = 'https://v1.test/index.php/'
-const V2 = 'https://v2.test/'
-
-const nav = vi.hoisted(() => ({ relaunch: vi.fn((_url: string) => Promise.resolve()) }))
-vi.mock('@/platform/navigator', () => ({ relaunch: nav.relaunch }))
+vi.mock('@/platform/navigator', () => ({ relaunch: vi.fn() }))
 vi.mock('@/api/config', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   baseUrl: 'https://v1.test/index.php/',
@@ -17,21 +12,8 @@ vi.mock('@/api/request', async (importOriginal) => {
   return { ...real, httpRequest: vi.fn(real.httpRequest) }
 })
 
-import { httpRequest, LOGIN_PAGE } from '../request'
 import { licence } from './licence'
 import type { LicenceForm } from './licence'
-
-interface Row {
-  name: keyof typeof licence
-  args: unknown[]
-  path: string
-  method: RequestOptions['method']
-  /** the fields as they leave the phone; undefined = none at all */
-  data: object | undefined
-  /** loading text shown, or false */
-  loading: string | false
-  mask: boolean
-}
 
 // the strategic-agreement page marks its load failed on these; every other one stays silent
 const REJECTING = new Set([
@@ -84,7 +66,7 @@ const form: LicenceForm = {
 const agreementQuery = { userId: '', keyword: '仁心', type: null, page: 1, pagesize: 10 }
 
 // prettier-ignore
-const rows: Row[] = [
+const rows: CatalogueRow<keyof typeof licence>[] = [
   { name: 'getUserLicence', args: [undefined, '5208'], path: 'get_user_licence', method: 'GET', data: { type: -1, uid: '5208', is_trial: 0, reset: 0 }, loading: '加载中...', mask: false },
   { name: 'getUserLicence', args: [4, '5208', 0, 0], path: 'get_user_licence', method: 'GET', data: { type: 4, uid: '5208', is_trial: 0, reset: 0 }, loading: '加载中...', mask: false },
   { name: 'saveUserLicenceCache', args: ['5208', form, 2], path: 'save_user_licence_cache', method: 'POST', data: { uid: '5208', data: form, step: 2 }, loading: '加载中...', mask: true },
@@ -120,82 +102,8 @@ const rows: Row[] = [
   { name: 'getEepress', args: [true], path: 'getEepress', method: 'get', data: undefined, loading: '加载中...', mask: true },
 ]
 
-const call = (row: Row) => (licence[row.name] as (...a: unknown[]) => Promise<unknown>)(...row.args)
-const label = (row: Row) => `${row.name}(${row.args.map((a) => JSON.stringify(a) ?? 'undefined').join(', ')})`
-const table = rows.map((r) => [label(r), r] as const)
-const loadingLog = () =>
-  fakeUi.log.flatMap((e) =>
-    e.type === 'showLoading'
-      ? [`show ${e.title}${e.mask ? ' mask' : ''}`]
-      : e.type === 'hideLoading'
-        ? ['hide']
-        : [],
-  )
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve()
-}
-
-beforeEach(() => {
-  vi.mocked(httpRequest).mockClear()
-  nav.relaunch.mockReset().mockResolvedValue(undefined)
-  memoryStorage.set('token_v2', 'tok-v2')
-})
-
-describe('licence, invoice and agreement operations', () => {
-  it('the table covers every member', () => {
-    expect(Object.keys(licence).sort()).toEqual([...new Set(rows.map((r) => r.name))].sort())
-  })
-
-  it.each(table)('%s: request, fields and loading', async (_label, row) => {
-    fakeHttp.handle(() => reply({ code: 1, message: 'ok' }))
-    await expect(call(row)).resolves.toEqual({ code: 1, message: 'ok' })
-
-    expect(httpRequest).toHaveBeenCalledOnce()
-    expect(vi.mocked(httpRequest).mock.calls[0][0]).toMatchObject({ url: row.path, method: row.method })
-
-    expect(fakeHttp.requests).toHaveLength(1)
-    const sent = fakeHttp.lastRequest()!
-    const v2 = row.path.startsWith('api_v2/')
-    expect(sent.url).toBe(v2 ? V2 + row.path.slice('api_v2/'.length) : V1 + row.path)
-    expect(sent.method).toBe(row.method.toUpperCase())
-    expect(sent.headers?.['access-token']).toBe(v2 ? 'tok-v2' : undefined)
-    // only the exact text "get" picks the set with Accept; "post" gets every POST's headers
-    if (row.method === 'get') {
-      expect(sent.headers).toMatchObject({ Accept: 'application/json' })
-      expect(sent.headers).not.toHaveProperty('Access-Control-Allow-Origin')
-    } else {
-      expect(sent.headers).toMatchObject({ 'Access-Control-Allow-Origin': '*' })
-      expect(sent.headers).not.toHaveProperty('Accept')
-    }
-    // strict: a field that should be left out must not travel as undefined either
-    expect(sent.data).toStrictEqual(row.data)
-
-    expect(loadingLog()).toEqual(
-      row.loading === false ? [] : [`show ${row.loading}${row.mask ? ' mask' : ''}`, 'hide'],
-    )
-  })
-
-  it.each(table)('%s: on a session end', async (_label, row) => {
-    for (const ended of [reply({ msg: 'Unauthorized' }, 401), reply({ code: 401, msg: '登录已失效' })]) {
-      fakeHttp.handle(() => ended)
-      const settled = vi.fn()
-      call(row).then(
-        (v) => settled('resolved', v),
-        (e: unknown) => settled('rejected', e),
-      )
-      await flush()
-      if (REJECTING.has(row.name)) expect(settled).toHaveBeenCalledExactlyOnceWith('rejected', ended.data)
-      else expect(settled).not.toHaveBeenCalled()
-    }
-    expect(nav.relaunch).toHaveBeenCalledTimes(2)
-    expect(nav.relaunch).toHaveBeenCalledWith(LOGIN_PAGE)
-  })
-
-  // the wizard moves on unless the save answers code 0, so a lost request must not reject
-  it('an interim save without a reply resolves with the failure object', async () => {
-    fakeHttp.handle(() => failure('request:fail timeout'))
-    await expect(licence.saveUserLicenceCache('5208', form, 1)).resolves.toEqual({
-      errMsg: 'request:fail timeout',
-    })
-  })
-})
+describeCatalogue(
+  'licence, invoice and agreement operations',
+  licence,
+  rows.map((r) => ({ ...r, end: REJECTING.has(r.name) ? ('reject' as const) : ('pending' as const) })),
+)

@@ -203,6 +203,29 @@ describe('submitLogin', () => {
       toast: '登录失败，请稍后重试',
       token: undefined,
     },
+    {
+      name: 'a v2 reply that is no JSON',
+      server: { v2: reply('<html>系统繁忙</html>') },
+      toast: '登录失败，请稍后重试',
+      token: undefined,
+    },
+    // a token-less "success" would open a session that every v2 request refuses
+    ...[
+      { code: 200, msg: 'ok' },
+      { code: 200, msg: 'ok', result: 7 },
+      { code: 200, result: '' },
+    ].map((body) => ({
+      name: `v2 code 200 without a token text: ${JSON.stringify(body)}`,
+      server: { v2: reply(body) },
+      toast: '登录失败，请稍后重试',
+      token: undefined,
+    })),
+    {
+      name: 'v2 accepts, the v1 reply is no JSON: the plain notice, the v2 token stays',
+      server: { v1: reply('<html>系统繁忙</html>') },
+      toast: '登录失败，请稍后重试',
+      token: 'tok-v2',
+    },
   ]
   it.each(refused.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     serve(c.server)
@@ -263,6 +286,13 @@ describe('submitLogin', () => {
     expect(state.loading).toBe(true)
     const cid = fakeHttp.requests.find((r) => r.url === 'https://v1.test/setYwyCid')
     expect(cid?.data).toEqual({ cid: 'cid-42' })
+  })
+
+  it('a v1 `data` that is no record logs in with an empty one', async () => {
+    serve({ v1: reply({ status: 1, msg: '登录成功', data: '张晓明' }) })
+    await submitLogin(newState())
+    expect(memoryStorage.dump()).toMatchObject({ userInfo: {}, auth: [] })
+    expect(useAppStore().userInfo).toEqual({})
   })
 
   it('an empty auth gives an empty list', async () => {
@@ -333,6 +363,40 @@ describe('submitLogin', () => {
     expect(nav.relaunch).toHaveBeenCalledWith('/pages/login/login')
     expect(nav.open).not.toHaveBeenCalled()
     expect(nav.switchTab).not.toHaveBeenCalled()
+  })
+
+  // A body `status` -999 relaunches the login page (the request hook) while the reply still
+  // resolves; the relaunch closes this page.
+  it.each([
+    ['the v1 login', { v1: reply({ status: -999, msg: '登录已失效' }) }, ['https://v1.test/login']],
+    [
+      'the v2 login',
+      { v2: reply({ code: 0, status: -999, msg: '登录已失效' }) },
+      ['https://v1.test/login', 'https://v2.test/login'],
+    ],
+    [
+      'the report',
+      { daily: reply({ code: 0, status: -999, message: '登录已失效' }) },
+      [
+        'https://v1.test/login',
+        'https://v2.test/login',
+        'https://v1.test/getDaily',
+        'https://v1.test/setYwyCid',
+      ],
+    ],
+  ])('the relaunched page stops the login after %s', async (_name, server, sent) => {
+    serve(server)
+    let alive = true
+    nav.relaunch.mockImplementationOnce(async () => {
+      alive = false
+    })
+    await submitLogin(newState(), { alive: () => alive })
+    await flush()
+    expect(nav.relaunch).toHaveBeenCalledExactlyOnceWith('/pages/login/login')
+    expect(sentUrls().sort()).toEqual([...sent].sort())
+    expect(nav.open).not.toHaveBeenCalled()
+    expect(nav.switchTab).not.toHaveBeenCalled()
+    if (sent.length < 3) expect(toasts()).toEqual([])
   })
 
   it('a 401 on the v2 login stores no token', async () => {

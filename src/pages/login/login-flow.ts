@@ -17,6 +17,8 @@ import { SecureStorageKey, StorageKey } from '@/utils/storage-keys'
 export const WORKBENCH = '/pages/tabBar/studio'
 export const MONTH_REPORT = '/pages/business/report/monthDetail'
 export const DAY_REPORT = '/pages/business/report/day'
+/** A refusal that brings no text of its own (no reply, no JSON, no token). */
+export const LOGIN_FAILED_TEXT = '登录失败，请稍后重试'
 
 /** What the page holds (reactive in the page). */
 export interface LoginState {
@@ -79,6 +81,10 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
 // ---- load --------------------------------------------------------------------------------
 
 /** The page's state at load: the remembered login, the agreement box and today's day text. */
@@ -120,13 +126,18 @@ async function keepRemembered(state: LoginState): Promise<void> {
   }
 }
 
-/** A failed step's toast: the server's text, else a plain notice (offline is toasted already). */
+/**
+ * A failed step's toast: the server's text, else a plain notice, also for a reply that is no
+ * JSON or carries no text (offline is toasted already by the request layer).
+ */
 async function toastRefusal(reply: unknown): Promise<void> {
   const msg = failText(reply, 'msg')
   if (msg) return ui.toast(msg, 'none')
-  if (!isTransportFailure(reply)) return
-  const network = await device.getNetworkType().catch(() => 'unknown')
-  if (network !== 'none') ui.toast('登录失败，请稍后重试', 'none')
+  if (isTransportFailure(reply)) {
+    const network = await device.getNetworkType().catch(() => 'unknown')
+    if (network === 'none') return
+  }
+  ui.toast(LOGIN_FAILED_TEXT, 'none')
 }
 
 function registerPushClient(): void {
@@ -137,13 +148,15 @@ function registerPushClient(): void {
     .catch((e: unknown) => console.warn('[login] setYwyCid failed', e instanceof Error ? e.name : ''))
 }
 
-async function openFirstScreen(state: LoginState): Promise<void> {
+async function openFirstScreen(state: LoginState, alive: () => boolean): Promise<void> {
   let reply: unknown
   try {
     reply = await service.getDayReport()
   } catch {
     return // the session ended: the request layer has relaunched this page
   }
+  // a body `status` -999 relaunched the login page without rejecting: the new page decides
+  if (!alive()) return
   const choice = chooseReport({
     reportOk: okCode1(reply),
     month: monthMarker(),
@@ -156,11 +169,22 @@ async function openFirstScreen(state: LoginState): Promise<void> {
   await going.catch((e: unknown) => console.error('[login] could not open', choice.url, e))
 }
 
+export interface LoginOptions {
+  /**
+   * False once this login page has closed: a session end (body `status` -999) relaunches it
+   * while the reply still resolves, and a closed page's login must not go on.
+   */
+  alive?: () => boolean
+}
+
 /**
  * The login button. Nothing guards the time before the v2 reply: a second tap then sends a
  * second login, as the server side expects of this page.
  */
-export async function submitLogin(state: LoginState): Promise<void> {
+export async function submitLogin(
+  state: LoginState,
+  { alive = () => true }: LoginOptions = {},
+): Promise<void> {
   if (state.loading) return
   const problem = loginFormError(state)
   if (problem) return ui.toast(problem, 'none')
@@ -175,6 +199,7 @@ export async function submitLogin(state: LoginState): Promise<void> {
     cid: '',
   }
   const v1 = await service.login(form)
+  if (!alive()) return
 
   let v2: Awaited<ReturnType<typeof serviceV2.postLoginV2>>
   try {
@@ -182,22 +207,29 @@ export async function submitLogin(state: LoginState): Promise<void> {
   } catch {
     return // the session ended: this page has been relaunched
   }
+  if (!alive()) return
   if (!ok200(v2)) {
     state.loading = false
     return toastRefusal(v2)
   }
-  storage.set(StorageKey.token_v2, typeof v2.result === 'string' ? v2.result : String(v2.result ?? ''))
+  // a "success" without a token text would open a session that every v2 request refuses
+  if (typeof v2.result !== 'string' || v2.result === '') {
+    state.loading = false
+    return ui.toast(LOGIN_FAILED_TEXT, 'none')
+  }
+  storage.set(StorageKey.token_v2, v2.result)
   state.loading = true
 
   if (!okStatus(v1)) {
     state.loading = false
     return toastRefusal(v1)
   }
-  const record: LoginRecord = v1.data ?? {}
+  // readers of `userInfo` expect a record; a `data` of another type counts as an empty one
+  const record: LoginRecord = isRecord(v1.data) ? v1.data : {}
   storage.set(StorageKey.auth, splitAuth(typeof record.auth === 'string' ? record.auth : ''))
   await keepRemembered(state)
   useAppStore().login(record)
   ui.toast('登录成功', 'success', 1500)
   registerPushClient()
-  await openFirstScreen(state)
+  await openFirstScreen(state, alive)
 }
