@@ -170,6 +170,12 @@ try {
     await context.addInitScript(({ userInfo, token }) => {
       localStorage.setItem('userInfo', JSON.stringify(userInfo))
       localStorage.setItem('token_v2', JSON.stringify(token))
+      // the workbench's once-a-period report, question and guide would cover every page
+      const d = new Date()
+      const month = `${d.getFullYear()}年${d.getMonth() + 1}月`
+      localStorage.setItem('last_view_mon_report_date', JSON.stringify(month))
+      localStorage.setItem('last_answer_date', JSON.stringify(`${month}${d.getDate()}日`))
+      localStorage.setItem('guide_studio', JSON.stringify('1'))
     }, session)
   }
 
