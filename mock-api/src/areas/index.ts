@@ -7,5 +7,7 @@ import reminders from './reminders'
 import workbench from './workbench'
 import orders from './orders'
 import worklogs from './worklogs'
+import field from './field'
+import account from './account'
 
-export const areas: Area<unknown>[] = [session, outside, customers, reminders, workbench, orders, worklogs]
+export const areas: Area<unknown>[] = [session, outside, customers, reminders, workbench, orders, worklogs, field, account]

@@ -102,8 +102,8 @@ export interface ProductSuggestion {
 }
 
 export interface ProductSuggestionForm extends ProductSuggestion {
-  /** uploaded image URLs joined by "," */
-  image: string
+  /** uploaded image URLs joined by ","; an empty list until the picker reports
+  image: string | string[]
 }
 
 /** A row of `getGoodsCollect`. */
