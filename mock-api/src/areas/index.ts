@@ -9,5 +9,6 @@ import orders from './orders'
 import worklogs from './worklogs'
 import field from './field'
 import account from './account'
+import mall from './mall'
 
-export const areas: Area<unknown>[] = [session, outside, customers, reminders, workbench, orders, worklogs, field, account]
+export const areas: Area<unknown>[] = [session, outside, customers, reminders, workbench, orders, worklogs, field, account, mall]
