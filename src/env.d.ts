@@ -35,6 +35,9 @@ interface ImportMetaEnv {
   readonly VITE_OCR_TEMPLATE_TOOL?: string
   readonly VITE_MAKER_SITE?: string // the maker's public web site (privacy prompt links), no trailing "/"
   readonly VITE_SERVICE_HOTLINE?: string // the customer-service hotline shown and dialled by the app
+  readonly VITE_PRODUCT_CENTER_PHONE?: string
+  readonly VITE_QUALITY_CENTER_PHONE?: string
+  readonly VITE_OPERATIONS_CENTER_PHONE?: string
   // the app's own version (compared with the server's version record)
   readonly VITE_APP_VERSION_CODE?: string
   readonly VITE_APP_VERSION_NAME?: string

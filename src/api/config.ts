@@ -142,3 +142,8 @@ export function h5Url(route: string): string {
 }
 
 export const serviceHotline: string = import.meta.env.VITE_SERVICE_HOTLINE?.trim() || '400-000-0000'
+// the three centres the feedback page offers to dial
+export const productCenterPhone: string = import.meta.env.VITE_PRODUCT_CENTER_PHONE?.trim() || '400-000-0001'
+export const qualityCenterPhone: string = import.meta.env.VITE_QUALITY_CENTER_PHONE?.trim() || '400-000-0002'
+export const operationsCenterPhone: string =
+  import.meta.env.VITE_OPERATIONS_CENTER_PHONE?.trim() || '400-000-0003'

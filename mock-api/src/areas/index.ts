@@ -10,5 +10,6 @@ import worklogs from './worklogs'
 import field from './field'
 import account from './account'
 import mall from './mall'
+import earnings from './earnings'
 
-export const areas: Area<unknown>[] = [session, outside, customers, reminders, workbench, orders, worklogs, field, account, mall]
+export const areas: Area<unknown>[] = [session, outside, customers, reminders, workbench, orders, worklogs, field, account, mall, earnings]

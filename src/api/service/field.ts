@@ -102,7 +102,7 @@ export interface ProductSuggestion {
 }
 
 export interface ProductSuggestionForm extends ProductSuggestion {
-  /** uploaded image URLs joined by ","; an empty list until the picker reports
+  /** uploaded image URLs joined by ","; an empty list until the picker reports */
   image: string | string[]
 }
 

@@ -12,8 +12,8 @@ export interface SuggestForm {
   /** the chosen child category's id */
   type: number | string
   content: string
-  /** uploaded image URLs joined by "," */
-  imgs: string
+  /** uploaded image URLs joined by ","; an empty list while none was added */
+  imgs: string | []
   goods_name: string
   specs: string
   factory: string

@@ -1,0 +1,164 @@
+// The honour board's data as its cards show it: categories of medals with their pictures,
+// tags and counts, and a medal's levels from the highest down.
+import type { Medal, MedalCategory, MedalDetail } from '@/api/serviceV2'
+
+/** The medal pictures the app carries (static/image/glory/<name>.png). */
+export const GLORY_ICONS: ReadonlySet<string> = new Set([
+  ...['01', '02', '03', '04', '05', '06', '07', 'icon'].flatMap((n) => [`0-${n}`, `1-${n}`]),
+  ...['continuous_order', 'good', 'month_sales', 'month_sales_money'].flatMap((n) => [n, `${n}_act`]),
+])
+
+/** A medal picture's address; '' for a name the app has no picture of. */
+export function iconUrl(name: unknown, base = import.meta.env.BASE_URL): string {
+  return typeof name === 'string' && GLORY_ICONS.has(name) ? `${base}static/image/glory/${name}.png` : ''
+}
+
+/** Types whose title is written over the picture. */
+const CUSTOM_TEXT_TYPES = new Set([6, 7])
+export type TextMode = 'custom' | ''
+
+export const DEFAULT_BADGE_COLOR = '#4489c8'
+
+export interface CardEntry {
+  defaultIcon: string
+  activeIcon: string
+  tags: string[]
+  title: string
+  count: number
+  color: string
+  type: number
+  material: string
+  textMode: TextMode
+}
+
+export interface GloryCategory {
+  title: string
+  entries: CardEntry[]
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : ''
+}
+
+/** A count, type or level as a whole number; anything unreadable is 0 (never NaN on screen). */
+export function whole(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0
+}
+
+export function textModeOf(type: unknown): TextMode {
+  return CUSTOM_TEXT_TYPES.has(whole(type)) ? 'custom' : ''
+}
+
+export function tagsOf(remark: unknown): string[] {
+  const r = text(remark)
+  return r === '' ? [] : r.split(',')
+}
+
+export function cardEntry(medal: Medal): CardEntry {
+  return {
+    defaultIcon: iconUrl(medal.default_icon),
+    activeIcon: iconUrl(medal.active_icon),
+    tags: tagsOf(medal.remark),
+    title: text(medal.subname),
+    count: whole(medal.count),
+    color: text(medal.active_color) || DEFAULT_BADGE_COLOR,
+    type: whole(medal.type),
+    material: text(medal.material),
+    textMode: textModeOf(medal.type),
+  }
+}
+
+/** The `result` of `getMedalType` in the order sent; an absent or odd one gives no categories. */
+export function categoriesFrom(result: unknown): GloryCategory[] {
+  if (!Array.isArray(result)) return []
+  return result
+    .filter((c): c is MedalCategory => typeof c === 'object' && c !== null)
+    .map((c) => ({
+      title: text(c.title),
+      entries: (Array.isArray(c.data) ? c.data : [])
+        .filter((m): m is Medal => typeof m === 'object' && m !== null)
+        .map(cardEntry),
+    }))
+}
+
+/** The query of the detail page, from a card entry. */
+export function detailQuery(entry: CardEntry): { type: number; material: string; count: number } {
+  return { type: entry.type, material: entry.material, count: entry.count }
+}
+
+export interface DetailQuery {
+  type: number
+  material: string | number
+  count: number
+}
+
+export function readDetailQuery(query: Record<string, string | undefined>): DetailQuery {
+  return {
+    type: whole(query.type),
+    material: query.material === undefined || query.material === '' ? 0 : query.material,
+    count: whole(query.count),
+  }
+}
+
+export interface MedalLevel {
+  level: number
+  time: string
+}
+
+export interface DetailView {
+  defaultIcon: string
+  activeIcon: string
+  color: string
+  title: string
+  textMode: TextMode
+  /** the highest level first */
+  levels: MedalLevel[]
+}
+
+export const EMPTY_DETAIL: DetailView = {
+  defaultIcon: '',
+  activeIcon: '',
+  color: DEFAULT_BADGE_COLOR,
+  title: '',
+  textMode: '',
+  levels: [],
+}
+
+/** N levels, level N first: level k carries the k-th element's `stats_time`. */
+export function levelsOf(data: unknown): MedalLevel[] {
+  const list = Array.isArray(data) ? data : []
+  return list
+    .map((entry, i) => ({
+      level: i + 1,
+      time: text(
+        typeof entry === 'object' && entry !== null ? (entry as { stats_time?: unknown }).stats_time : '',
+      ),
+    }))
+    .reverse()
+}
+
+export function detailFrom(result: unknown): DetailView {
+  if (typeof result !== 'object' || result === null) return { ...EMPTY_DETAIL }
+  const { type: medal, data } = result as MedalDetail
+  const m = typeof medal === 'object' && medal !== null ? medal : {}
+  return {
+    defaultIcon: iconUrl(m.default_icon),
+    activeIcon: iconUrl(m.active_icon),
+    color: text(m.active_color) || DEFAULT_BADGE_COLOR,
+    title: text(m.subname),
+    textMode: textModeOf(m.type),
+    levels: levelsOf(data),
+  }
+}
+
+/** `result` of a V2 reply; undefined for anything that is no reply object. */
+export function resultOf(reply: unknown): unknown {
+  return typeof reply === 'object' && reply !== null && !Array.isArray(reply)
+    ? (reply as { result?: unknown }).result
+    : undefined
+}
