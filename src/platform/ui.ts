@@ -59,6 +59,14 @@ export interface LayerState {
   waiting: string | null
 }
 
+/**
+ * Where a page's own pop-up layer teleports to: the phone-sized app frame when there is one (a
+ * layer inside a moving pane or a hidden page would move or hide with it), else `fallback`.
+ */
+export function popupTarget(fallback = 'body'): string {
+  return typeof document !== 'undefined' && document.getElementById('app-frame') ? '#app-frame' : fallback
+}
+
 /** Layers sit inside the phone-sized app frame when there is one. */
 function container(): HTMLElement {
   return document.querySelector<HTMLElement>('#app-frame') ?? document.body

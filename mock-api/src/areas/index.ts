@@ -11,5 +11,6 @@ import field from './field'
 import account from './account'
 import mall from './mall'
 import earnings from './earnings'
+import business from './business'
 
-export const areas: Area<unknown>[] = [session, outside, customers, reminders, workbench, orders, worklogs, field, account, mall, earnings]
+export const areas: Area<unknown>[] = [session, outside, customers, reminders, workbench, orders, worklogs, field, account, mall, earnings, business]

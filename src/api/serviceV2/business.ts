@@ -30,7 +30,8 @@ export interface MonthBroadcastQuery {
 /** One day of `getMonthBroadcast`, the latest day last. */
 export interface MonthBroadcastDay extends BroadcastTotals {
   broadcast_time?: string
-  pre_diff?: number | string
+  /** the change of each figure against the day before */
+  pre_diff?: Partial<Record<keyof BroadcastTotals, number | string>>
   [field: string]: unknown
 }
 
