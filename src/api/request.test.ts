@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from '@/platform/http'
+import { ui } from '@/platform/ui'
 import { fakeDevice, fakeHttp, fakeUi, memoryStorage, reply } from '@/platform/fakes'
 
 // The test setup installs fresh platform fakes before each test; the navigator and the
@@ -227,6 +228,13 @@ describe('loading indicator', () => {
   it('hides on a 401 reply that showed it', async () => {
     answer({ code: 401 })
     await httpRequest(withLoading).catch(() => {})
+    expect(fakeUi.loading).toBeNull()
+  })
+
+  it("a session end also hides a page's own indicator, so it cannot cover the login page", async () => {
+    ui.showLoading({ title: '加载中', mask: true })
+    answer({ code: 401 })
+    await httpRequest({ url: 'getMsg', method: 'POST' }).catch(() => {})
     expect(fakeUi.loading).toBeNull()
   })
 

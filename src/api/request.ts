@@ -152,6 +152,8 @@ export async function httpRequest(options: RequestOptions): Promise<unknown> {
   if (endsSession(reply.statusCode, reply.data)) {
     // no guard here: every 401 relaunches the login page
     await relaunchLogin()
+    // a page's own indicator around a call that now never answers must not cover the login page
+    ui.hideLoading()
     throw reply.data
   }
   return reply.data

@@ -187,6 +187,29 @@ describe('customer chooser', () => {
     expect(fakeUi.loading).toBeNull()
   })
 
+  it('takes its touch-blocking indicator along when it closes with a load unanswered', async () => {
+    // a session end relaunches the login page and the chooser's load never settles
+    let release = () => {}
+    fakeHttp.handle((o) =>
+      o.url.endsWith('getCustomerList')
+        ? new Promise((resolve) => {
+            release = () => resolve(reply({ code: 200, result: { data: customers(1), total: 1 } }))
+          })
+        : undefined,
+    )
+    await open('/pages/studio/workbench/work_log_customer?re=1')
+    await flushPromises()
+    expect(fakeUi.loading).toEqual({ title: '', mask: true })
+    await back()
+    expect(fakeUi.loading).toBeNull()
+
+    // the late reply leaves alone the indicator of the page on top now
+    fakeUi.showLoading({ title: '加载中...', mask: false })
+    release()
+    await flushPromises()
+    expect(fakeUi.loading).toEqual({ title: '加载中...', mask: false })
+  })
+
   it('pages by total: 25 customers in pages of 20 are asked in two loads, then no more', async () => {
     answer('getCustomerList', (o) => {
       const page = Number(o.data?.page)
@@ -307,6 +330,15 @@ describe('other matters', () => {
         .map((m) => m.find('.matter__report').text()),
     ).toEqual(['工作摘要：整理客户档案', '工作摘要：参加会议'])
     expect(sent('getReport').map((r) => r.data?.page)).toEqual([1, 1])
+  })
+
+  it('an empty list shows its picture above "暂无数据"', async () => {
+    answer('getReport', () => ({ status: 1, data: { data: [], total: 0, last_page: 1 } }))
+    await open('/pages/studio/workbench/other_log?type=3')
+    await flushPromises()
+    const foot = top().find('[data-test=foot]')
+    expect(foot.text()).toBe('暂无数据')
+    expect(foot.find('svg.empty-art').exists()).toBe(true)
   })
 
   it('refuses an empty unit before looking at the summary', async () => {
