@@ -12,5 +12,6 @@ import account from './account'
 import mall from './mall'
 import earnings from './earnings'
 import business from './business'
+import customerGoods from './customer-goods'
 
-export const areas: Area<unknown>[] = [session, outside, customers, reminders, workbench, orders, worklogs, field, account, mall, earnings, business]
+export const areas: Area<unknown>[] = [session, outside, customers, reminders, workbench, orders, worklogs, field, account, mall, earnings, business, customerGoods]
