@@ -13,5 +13,6 @@ import mall from './mall'
 import earnings from './earnings'
 import business from './business'
 import customerGoods from './customer-goods'
+import followup from './followup'
 
-export const areas: Area<unknown>[] = [session, outside, customers, reminders, workbench, orders, worklogs, field, account, mall, earnings, business, customerGoods]
+export const areas: Area<unknown>[] = [session, outside, customers, reminders, workbench, orders, worklogs, field, account, mall, earnings, business, customerGoods, followup]
