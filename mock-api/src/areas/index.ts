@@ -14,5 +14,7 @@ import earnings from './earnings'
 import business from './business'
 import customerGoods from './customer-goods'
 import followup from './followup'
+import agreements from './agreements'
+import licence from './licence'
 
-export const areas: Area<unknown>[] = [session, outside, customers, reminders, workbench, orders, worklogs, field, account, mall, earnings, business, customerGoods, followup]
+export const areas: Area<unknown>[] = [session, outside, customers, reminders, workbench, orders, worklogs, field, account, mall, earnings, business, customerGoods, followup, agreements, licence]

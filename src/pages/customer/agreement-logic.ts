@@ -1,0 +1,182 @@
+// The agreement list's cells and footer, and the detail's completion rate.
+import type { AgreementDetail, AgreementRow, QuarterFigures } from '@/api/service'
+
+export const AGREEMENT_LIST = 'pages/customer/agreement'
+export const AGREEMENT_VIEW = 'pages/customer/agreement_view'
+export const PAGE_SIZE = 10
+/** From this completion rate (per cent) on, an agreement is in force. */
+export const IN_FORCE_RATE = 20
+export const BAD_ARGUMENT = '传递参数错误，请检查！'
+
+export type Tone = 'green' | 'red' | 'grey' | ''
+
+export interface ToneText {
+  text: string
+  tone: Tone
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A server value as cell text: absent shows nothing, a number as it comes. */
+export function cellText(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  if (typeof value === 'string') return value
+  if (typeof value === 'boolean') return ''
+  return ''
+}
+
+export function percentCell(value: unknown): string {
+  const text = cellText(value)
+  return text === '' ? '' : text + '%'
+}
+
+/** A number from a server value; '' and absent count as none (NaN), not as 0. */
+export function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && value.trim() !== '') return Number(value)
+  return NaN
+}
+
+const flag = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true'
+
+export function inForce(rate: unknown): boolean {
+  const n = numberOf(rate)
+  return Number.isFinite(n) && n >= IN_FORCE_RATE
+}
+
+export function workTip(row: AgreementRow): ToneText {
+  return flag(row.isFinish) ? { text: '达标', tone: 'green' } : { text: '需跟进', tone: 'red' }
+}
+
+export function exchangeCell(row: AgreementRow): ToneText {
+  return flag(row.exchange) ? { text: '已兑换', tone: 'green' } : { text: '未兑换', tone: 'red' }
+}
+
+export function auditCell(status: unknown): ToneText {
+  switch (String(status ?? '').trim()) {
+    case '0':
+      return { text: '待审核', tone: 'grey' }
+    case '1':
+      return { text: '未通过', tone: 'red' }
+    case '2':
+      return { text: '通过', tone: 'green' }
+    default:
+      return { text: '', tone: '' }
+  }
+}
+
+export function agreementState(rate: unknown): ToneText {
+  return inForce(rate) ? { text: '已生效', tone: 'green' } : { text: '待生效', tone: 'red' }
+}
+
+export const QUARTERS = [1, 2, 3, 4] as const
+
+/** The three cells of a quarter; all empty when the quarter has no figures. */
+export function quarterCells(
+  row: AgreementRow,
+  quarter: (typeof QUARTERS)[number],
+): [string, string, string] {
+  const data = isRecord(row.quarterData) ? row.quarterData : {}
+  const figures: unknown = data[String(quarter) as keyof typeof data]
+  if (!isRecord(figures)) return ['', '', '']
+  const q = figures as QuarterFigures
+  return [cellText(q.target), cellText(q.actual), percentCell(q.rate)]
+}
+
+/** Rows of a successful page: records only, so that one bad row cannot break the table. */
+export function pageRows(data: unknown): AgreementRow[] {
+  const rows = isRecord(data) ? data.data : undefined
+  return Array.isArray(rows) ? rows.filter(isRecord) : []
+}
+
+export function pageTotal(data: unknown): number | undefined {
+  const n = numberOf(isRecord(data) ? data.total : undefined)
+  return Number.isFinite(n) && n >= 0 ? n : undefined
+}
+
+/** The line under the table. */
+export function footerText(total: number | undefined, held: number, lastOk: boolean): string {
+  if (total !== undefined && total !== 0 && held >= total) return '没有更多数据了'
+  if (held === 0 && lastOk) return '暂无数据'
+  return ''
+}
+
+/**
+ * A number written with exactly two decimals, halves rounded upwards; null when the value is
+ * no finite number (the page then alerts and shows no rate).
+ */
+export function twoDecimals(value: unknown): string | null {
+  const n = numberOf(value)
+  if (!Number.isFinite(n)) return null
+  // 12 significant digits first, so that 1.005 * 100 counts as the 100.5 it stands for
+  const rounded = Math.round(Number((n * 100).toPrecision(12))) / 100
+  const text = String(rounded === 0 ? 0 : rounded)
+  const [whole, decimals = ''] = text.split('.')
+  return `${whole}.${decimals.padEnd(2, '0')}`
+}
+
+/** The first order against the agreed amount, in per cent; null when that gives no number. */
+export function firstOrderRate(detail: AgreementDetail): string | null {
+  const first = numberOf(detail.firstOrderMoney)
+  const agreed = numberOf(detail.agreementMoney)
+  // an agreed amount of 0 would give no share at all, not Infinity
+  if (!Number.isFinite(first) || !Number.isFinite(agreed) || agreed === 0) return null
+  return twoDecimals((first / agreed) * 100)
+}
+
+export interface DetailRow {
+  label: string
+  value: string
+  placeholder?: string
+}
+
+function withUnit(value: unknown, unit: string): string {
+  const text = cellText(value)
+  return text === '' ? '' : text + unit
+}
+
+export function customerName(detail: AgreementDetail): string {
+  const name = cellText(detail.trueName)
+  const unit = cellText(detail.drugstoreName)
+  return unit === '' ? name : `${name}(${unit})`
+}
+
+/** The read-only rows above the rate. */
+export function detailRows(detail: AgreementDetail): DetailRow[] {
+  return [
+    { label: '客户姓名', value: customerName(detail) },
+    { label: '签约时间', value: cellText(detail.signDate) },
+    { label: '协议量', value: withUnit(detail.agreementMoney, '元'), placeholder: '请输入协议量' },
+    {
+      label: '首单下单金额',
+      value: withUnit(detail.firstOrderMoney, '元'),
+      placeholder: '请输入首单下单金额',
+    },
+    { label: '第一季度目标', value: withUnit(detail.oneMoney, '%') },
+    { label: '第二季度目标', value: withUnit(detail.twoMoney, '%') },
+    { label: '第三季度目标', value: withUnit(detail.threeMoney, '%') },
+    { label: '第四季度目标', value: withUnit(detail.fourMoney, '%') },
+  ]
+}
+
+export interface ImageGroup {
+  title: string
+  images: string[]
+}
+
+const images = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string' && v !== '') : []
+
+export function imageGroups(detail: AgreementDetail): ImageGroup[] {
+  const groups: ImageGroup[] = [
+    { title: '协议图片', images: images(detail.url) },
+    { title: '首单截图', images: images(detail.firstOrder) },
+  ]
+  if (detail.otherImg !== undefined && detail.otherImg !== null) {
+    groups.push({ title: '特殊约定协议', images: images(detail.otherImg) })
+  }
+  return groups
+}

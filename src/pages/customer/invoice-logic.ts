@@ -1,0 +1,66 @@
+// The invoice and delivery settings: what the two replies give the page, and which line is chosen.
+import type { ExpressCompany, InvoiceSettings } from '@/api/service'
+
+export const LICENCE_WIZARD = 'pages/customer/license/edit'
+/** The wizard's step of express and invoice (0-based). */
+export const INVOICE_STEP = 3
+export const VAT_SPECIAL = 1
+
+export interface InvoiceChoice {
+  /** written as text when chosen here, as the wizard writes it */
+  value: '1' | '2' | '3'
+  name: string
+  note?: string
+  /** chosen only through the wizard */
+  viaWizard?: boolean
+}
+
+export const INVOICE_CHOICES: readonly InvoiceChoice[] = [
+  { value: '3', name: '增值税普通发票电子版', note: '（国家推荐）' },
+  { value: '2', name: '增值税普通发票纸质版' },
+  { value: '1', name: '增值税专用发票', viaWizard: true },
+]
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** Compared by value: 2 and "2" are the same type. */
+export function sameType(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false
+  const x = String(a).trim()
+  return x !== '' && x === String(b).trim()
+}
+
+/** The list shown for the express row; `data` is taken without looking at any code. */
+export function expressList(reply: unknown): ExpressCompany[] {
+  const data = isRecord(reply) ? reply.data : undefined
+  return Array.isArray(data) ? data.filter(isRecord) : []
+}
+
+export interface FormSettings {
+  invoiceData: InvoiceSettings
+  shipDefault: string
+}
+
+/** The invoice settings and the marked company of the form; nothing chosen when it cannot be read. */
+export function formSettings(reply: unknown): FormSettings {
+  const form = isRecord(reply) && isRecord(reply.data) ? reply.data : {}
+  const invoices = isRecord(form.user_invoices) ? form.user_invoices : {}
+  const info = isRecord(form.user_info) ? form.user_info : {}
+  const code = info.expressCode
+  return {
+    invoiceData: { ...invoices },
+    shipDefault: typeof code === 'string' || typeof code === 'number' ? String(code) : '',
+  }
+}
+
+/** The choice shown selected, or '' for none. */
+export function selectedType(invoiceData: InvoiceSettings): InvoiceChoice['value'] | '' {
+  return INVOICE_CHOICES.find((c) => sameType(c.value, invoiceData.defaultType))?.value ?? ''
+}
+
+/** The wizard at its invoice step with the VAT special invoice chosen. */
+export function wizardQuery(uid: string): Record<string, string | number> {
+  return { defaultType: VAT_SPECIAL, uid, active: INVOICE_STEP }
+}
