@@ -33,6 +33,8 @@ export const StorageKey = {
   yearPer: 'yearPer',
   // goods of one mall order handed to the goods list page
   cartDetailList: 'cartDetailList',
+  // the rep's coupons handed from the settle page to the coupon page
+  userCouponList: 'userCouponList',
   // the version of the first-run privacy prompt the rep accepted (Android)
   privacy_agreed: 'privacy_agreed',
   // debug builds only: the platform the browser pretends to be, for browser tests
@@ -80,6 +82,8 @@ export interface StorageValues {
   yearPer: unknown
   /** JSON text of the goods of one mall order */
   cartDetailList: string
+  /** JSON text of the rep's coupons of a settle preview */
+  userCouponList: string
   /** the accepted prompt version, "1"; a newer prompt version asks again */
   privacy_agreed: string
   /** read only when `config.debug` is on */

@@ -16,5 +16,6 @@ import customerGoods from './customer-goods'
 import followup from './followup'
 import agreements from './agreements'
 import licence from './licence'
+import mallOrders from './mall-orders'
 
-export const areas: Area<unknown>[] = [session, outside, customers, reminders, workbench, orders, worklogs, field, account, mall, earnings, business, customerGoods, followup, agreements, licence]
+export const areas: Area<unknown>[] = [session, outside, customers, reminders, workbench, orders, worklogs, field, account, mall, earnings, business, customerGoods, followup, agreements, licence, mallOrders]

@@ -183,7 +183,7 @@ function seedLedger(rng: Rng, today: Date): ScoreRow[] {
 /** The demo rep's balance after a reset. */
 export const DEMO_SCORE = 12860
 
-function pointsOf(data: MallData, repId: number): RepPoints {
+export function pointsOf(data: MallData, repId: number): RepPoints {
   let p = data.points[repId]
   if (!p) {
     const rng = data.rng.fork(`points-${repId}`)

@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createApp, type MockApp } from '../app'
+import mall, { DEMO_SCORE } from './mall'
+import mallOrders, { ROULETTE_NEED, ROULETTE_PRIZES } from './mall-orders'
+import session from './session'
+
+const TODAY = new Date(2024, 2, 20)
+const newApp = () => createApp({ areas: [session, mall, mallOrders], today: TODAY, publicBase: '/mock-api' })
+
+type Json = Record<string, unknown> & { result?: any } // eslint-disable-line @typescript-eslint/no-explicit-any -- reply bodies read loosely in tests
+
+function signedIn(app: MockApp) {
+  const { token } = app.mock.loginAs()
+  return async (path: string, query: Record<string, unknown> = {}, body?: unknown): Promise<Json> => {
+    const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
+    const res = await app.fetch(
+      new Request(`http://mock.test/v2/${path}?${qs}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'access-token': token, 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+    )
+    return (await res.json()) as Json
+  }
+}
+
+const ids = (reply: Json) => (reply.result.list as { orderId: number }[]).map((o) => o.orderId)
+
+describe('mall orders area', () => {
+  it('lists by tab and order code, ten a page', async () => {
+    const v2 = signedIn(newApp())
+    const first = await v2('order_list', { page: 1, type: 0, order_code: 'integral' })
+    expect(first.result).toMatchObject({ total: 16, limit: 10, page: 2 })
+    expect(ids(await v2('order_list', { page: 1, type: 1, order_code: 'integral' }))).toEqual([6001])
+    expect(ids(await v2('order_list', { page: 1, type: 1, order_code: '' })).sort()).toEqual([
+      6001, 6101, 6102, 6106,
+    ])
+  })
+
+  it.each([
+    ['cancel an unpaid order', 'cancel_order', { order_id: 6001, reason: 1 }, 200, 1, 6001, 0],
+    ['cancel without a reason', 'cancel_order', { order_id: 6001, reason: 9 }, 0, 1, 6001, 1],
+    ['cancel one on its way', 'cancel_order', { order_id: 6004, reason: 1 }, 0, 3, 6004, 1],
+    ['receive one on its way', 'receive_order', { order_id: 6004 }, 200, 3, 6004, 0],
+    ['delete a cancelled one', 'del_order', { order_id: 6006 }, 200, 0, 6006, 0],
+    ['delete a waiting one', 'del_order', { order_id: 6002 }, 0, 2, 6002, 1],
+  ])('%s', async (_name, op, body, code, tab, orderId, left) => {
+    const v2 = signedIn(newApp())
+    expect(await v2(op, {}, body)).toMatchObject({ code })
+    const rows = ids(await v2('order_list', { page: 1, type: tab, order_code: 'integral' }))
+    expect(rows.filter((id) => id === orderId)).toHaveLength(left)
+  })
+
+  it('charges a draw, hands out the round of prizes and logs the win', async () => {
+    const v2 = signedIn(newApp())
+    const wins = (await v2('getRouletteLog')).result.length
+    const first = await v2('useRoulette', {}, {})
+    const second = await v2('useRoulette', {}, {})
+    expect([first.result.id, second.result.id]).toEqual([ROULETTE_PRIZES[3].id, ROULETTE_PRIZES[0].id])
+    // prize 3 gives 50 points back
+    expect((await v2('integral_page_info')).result.user_score).toBe(DEMO_SCORE - 2 * ROULETTE_NEED + 50)
+    const log = (await v2('getRouletteLog')).result
+    expect(log).toHaveLength(wins + 2)
+    expect(log[0].dataRemarks).toBe(ROULETTE_PRIZES[0].dataName)
+  })
+})
