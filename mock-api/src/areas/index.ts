@@ -6,16 +6,36 @@ import customers from './customers'
 import reminders from './reminders'
 import workbench from './workbench'
 import orders from './orders'
-import worklogs from './worklogs'
-import field from './field'
-import account from './account'
-import mall from './mall'
-import earnings from './earnings'
 import business from './business'
-import customerGoods from './customer-goods'
-import followup from './followup'
-import agreements from './agreements'
-import licence from './licence'
+import account from './account'
+import worklogs from './worklogs'
+import earnings from './earnings'
+import field from './field'
+import mall from './mall'
 import mallOrders from './mall-orders'
+import agreements from './agreements'
+import training from './training'
+import customerGoods from './customer-goods'
+import licence from './licence'
+import followup from './followup'
 
-export const areas: Area<unknown>[] = [session, outside, customers, reminders, workbench, orders, worklogs, field, account, mall, earnings, business, customerGoods, followup, agreements, licence, mallOrders]
+export const areas: Area<unknown>[] = [
+  session,
+  outside,
+  customers,
+  reminders,
+  workbench,
+  orders,
+  business,
+  worklogs,
+  earnings,
+  mall,
+  mallOrders,
+  field,
+  account,
+  training,
+  customerGoods,
+  agreements,
+  licence,
+  followup,
+]

@@ -1,6 +1,7 @@
-// The workbench: header figures and adverts, the reminder counts, the commission tasks, this
-// month's performance broadcast, the report banners (their artwork served here as SVG) and the
-// daily question.
+// The workbench: header figures and adverts, the reminder counts, this month's performance
+// broadcast, the report banners (their artwork served here as SVG) and the daily question. The
+// commission tasks and the course exam (type 1 of the question operations) are answered from the
+// training area's data.
 //
 // The first three reminder counts follow the reminders area's lists (see withLiveCounts).
 //
@@ -11,6 +12,7 @@
 //     the counts no longer follow the reminders area.
 import { defineArea } from '../registry'
 import { addMonths, type Rep, type Rng } from '../seed'
+import training, { answerCourse, commissionTasks, coursePaper } from './training'
 
 const PUBLIC_BASE = (process.env.MOCK_API_PUBLIC_BASE ?? '/mock-api').replace(/\/+$/, '')
 
@@ -61,7 +63,6 @@ export interface WorkbenchData {
   figures: Record<number, HeaderFigures>
   adverts: { id: number; H_Photo: string; title: string }[]
   categories: Record<number, Category[]>
-  tasks: Record<string, unknown>[]
   broadcasts: Record<number, Broadcast>
   banners: BannerRow[]
   /** the next question each rep is asked (an index into DAILY_QUESTIONS) */
@@ -216,19 +217,6 @@ function broadcastOf(rng: Rng, today: Date, demo: boolean): Broadcast {
   }
 }
 
-function tasksOf(rng: Rng, today: Date): Record<string, unknown>[] {
-  const end = addMonths(today, 1)
-  const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-01`
-  return ['新客开户冲刺', '明星产品推广', '老客户复购激活'].map((title, i) => ({
-    id: 501 + i,
-    title,
-    reward: money(rng.int(10, 60) * 1000),
-    progress: rng.int(10, 95),
-    start_time: day(today),
-    end_time: day(end),
-  }))
-}
-
 const BANNER_ART: Record<number, { from: string; to: string; title: string; sub: string; glyph: string }> = {
   1: {
     from: '#2f8cff',
@@ -331,7 +319,6 @@ const workbenchArea = defineArea<WorkbenchData>({
         ]
       }),
     ),
-    tasks: tasksOf(rng.fork('tasks'), today),
     broadcasts: Object.fromEntries(
       reps.map((r, i) => [r.id, broadcastOf(rng.fork(`broadcast:${r.id}`), today, i === 0)]),
     ),
@@ -348,7 +335,10 @@ const workbenchArea = defineArea<WorkbenchData>({
 
     v1.post('getAdv', (ctx) => ctx.ok(ctx.data.adverts, '获取成功'))
 
-    v1.get('get_commission_task', { envelope: 'code' }, (ctx) => ctx.ok(ctx.data.tasks, '获取成功'))
+    // the task centre's tasks live with the training area's commission data
+    v1.get('get_commission_task', { envelope: 'code' }, (ctx) =>
+      ctx.ok(commissionTasks(ctx.of(training)), '获取成功'),
+    )
 
     v2.get('getMessageCount', (ctx) => {
       const list = (ctx.data.categories[ctx.rep.id] ?? []).map((c) => ({ ...c }))
@@ -369,14 +359,13 @@ const workbenchArea = defineArea<WorkbenchData>({
         ctx.data.cursor[ctx.rep.id] = at + 1
         return ctx.ok(questionOut(DAILY_QUESTIONS[at % DAILY_QUESTIONS.length]), '获取成功')
       }
-      if (type === 1) {
-        // a course exam: the whole paper at once
-        return ctx.ok(DAILY_QUESTIONS.slice(0, 5).map(questionOut), '获取成功')
-      }
+      // a course exam: the whole paper at once
+      if (type === 1) return coursePaper(ctx, ctx.of(training))
       return ctx.fail('题目类型错误')
     })
 
     v2.post('answerQuestion', (ctx) => {
+      if (ctx.num('type') === 1) return answerCourse(ctx, ctx.of(training))
       if (ctx.num('type') !== 2) return ctx.fail('题目类型错误')
       const entries = parseJsonField(ctx.fields.answer_data)
       const entry: unknown = Array.isArray(entries) && entries.length === 1 ? entries[0] : undefined
