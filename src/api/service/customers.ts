@@ -97,7 +97,7 @@ export interface GoodsRow {
   goodsId?: number | string
   goodsName?: string
   goodsImg?: string
-  /** the specification */
+  /** the pack size (规格) */
   goodsUnit?: string
   storeUnit?: string
   shopPrice?: number | string
