@@ -30,6 +30,8 @@ export default defineConfigWithVueTs(
     ignores: [
       '**/dist/**',
       '**/dist-e2e/**',
+      '**/dist-e2e-*/**',
+      '**/test-results-*/**',
       '**/dist-screens/**',
       'screens/**',
       'public/**',

@@ -13,11 +13,12 @@ function portPairs(): { mock: number; preview: number }[] {
 }
 
 const pairs = portPairs()
+const outDir = process.env.E2E_OUT_DIR || 'dist-e2e'
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results',
+  outputDir: process.env.E2E_OUT_DIR ? `test-results-${process.env.E2E_OUT_DIR}` : 'test-results',
   fullyParallel: true,
   workers: pairs.length,
   forbidOnly: !!process.env.CI,
@@ -52,7 +53,7 @@ export default defineConfig({
       gracefulShutdown: { signal: 'SIGTERM', timeout: 3_000 },
     },
     {
-      command: `node node_modules/vite/bin/vite.js preview --outDir dist-e2e --port ${preview} --strictPort --bypass-lock`,
+      command: `node node_modules/vite/bin/vite.js preview --outDir ${outDir} --port ${preview} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${preview}/`,
       env: { MOCK_API_PORT: String(mock) },
       reuseExistingServer: false,

@@ -27,6 +27,8 @@ export async function freePorts(count) {
 const args = process.argv.slice(2)
 const skipBuild = args.includes('--no-build')
 const playwrightArgs = args.filter((a) => a !== '--no-build')
+// parallel runs in one work tree each take their own build folder
+const outDir = process.env.E2E_OUT_DIR || 'dist-e2e'
 
 let chromium
 try {
@@ -38,7 +40,7 @@ try {
 console.log(`e2e: Chromium at ${chromium}`)
 
 if (!skipBuild) {
-  console.log('e2e: building dist-e2e')
+  console.log(`e2e: building ${outDir}`)
   const build = spawnSync(
     process.execPath,
     [
@@ -47,7 +49,7 @@ if (!skipBuild) {
       '--mode',
       'e2e',
       '--outDir',
-      'dist-e2e',
+      outDir,
       '--emptyOutDir',
       '--logLevel',
       'warn',
@@ -68,7 +70,7 @@ const ports = await freePorts(workers * 2)
 
 const child = spawn(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...playwrightArgs], {
   stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORTS: ports.join(',') },
+  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORTS: ports.join(','), E2E_OUT_DIR: outDir },
 })
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal))
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)))

@@ -4,7 +4,10 @@ import { fakeUi } from '@/platform/fakes'
 
 // The definer is tested against what it hands to the request layer.
 const fake = vi.hoisted(() => ({ httpRequest: vi.fn<(o: unknown) => Promise<unknown>>() }))
-vi.mock('./request', () => ({ httpRequest: fake.httpRequest }))
+vi.mock('./request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./request')>()),
+  httpRequest: fake.httpRequest,
+}))
 
 import {
   failText,
@@ -193,9 +196,15 @@ describe('reply predicates', () => {
     expect(failText(reply, prefer)).toBe(text)
   })
 
-  it('toastFail toasts only a non-empty failure text', () => {
-    expect(toastFail({ errMsg: 'request:fail' })).toBe(false)
-    expect(toastFail({ message: '余额不足' }, 'message')).toBe(true)
-    expect(fakeUi.toasts).toEqual([{ title: '余额不足', icon: 'none', duration: 1500 }])
+  it.each<[string, unknown, string | undefined, string | undefined]>([
+    ["the reply's own text", { message: '余额不足' }, undefined, '余额不足'],
+    ['the fixed text for no answer', { errMsg: 'request:fail timeout' }, undefined, '加载失败，请稍后重试'],
+    ['the fixed text for a text body', '<html>Bad Gateway</html>', undefined, '加载失败，请稍后重试'],
+    ["the caller's fixed text", { code: 500 }, '提交失败，请稍后重试', '提交失败，请稍后重试'],
+    ['nothing over the offline toast', { errMsg: 'request:fail network unavailable' }, undefined, undefined],
+    ['nothing over a session end', { status: -999, msg: '请重新登录' }, undefined, undefined],
+  ])('toastFail shows %s', (_name, reply, fallback, shown) => {
+    expect(toastFail(reply, 'message', fallback)).toBe(shown !== undefined)
+    expect(fakeUi.toasts.map((t) => t.title)).toEqual(shown === undefined ? [] : [shown])
   })
 })

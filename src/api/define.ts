@@ -5,7 +5,7 @@
 // then shows `failText` when the test fails.
 import { isHttpFailure } from '@/platform/http'
 import { ui } from '@/platform/ui'
-import { httpRequest, type RequestMethod } from './request'
+import { httpRequest, isSessionEndStatus, OFFLINE_ERR_MSG, type RequestMethod } from './request'
 import type { NotAReply, OpReply } from './types'
 
 export type { RequestMethod } from './request'
@@ -164,9 +164,40 @@ export function failText(reply: unknown, prefer: 'msg' | 'message' = 'msg'): str
   return ''
 }
 
-/** Toasts the reply's failure text when it has one; returns whether a toast showed. */
-export function toastFail(reply: unknown, prefer: 'msg' | 'message' = 'msg'): boolean {
-  const text = failText(reply, prefer)
+/** What a failed load says when its reply has no text of its own. */
+export const LOAD_FAIL_TEXT = '加载失败，请稍后重试'
+
+/**
+ * The request layer has already told the rep about this reply: offline (its toast), or a
+ * session end (the login page). A page adds nothing of its own then.
+ */
+export function saidByRequestLayer(reply: unknown): boolean {
+  return (isHttpFailure(reply) && reply.errMsg === OFFLINE_ERR_MSG) || isSessionEndStatus(reply)
+}
+
+/**
+ * The text a failed reply shows: the server's `msg`/`message`, else `fallback` (a text of the
+ * form "…失败，请稍后重试"); '' when the request layer has already said why.
+ */
+export function failureText(
+  reply: unknown,
+  fallback: string = LOAD_FAIL_TEXT,
+  prefer: 'msg' | 'message' = 'msg',
+): string {
+  if (saidByRequestLayer(reply)) return ''
+  return failText(reply, prefer) || fallback
+}
+
+/**
+ * Tells the rep why a reply failed: its own text, else `fallback`; nothing when the request
+ * layer has already spoken (offline, session end). Returns whether a toast showed.
+ */
+export function toastFail(
+  reply: unknown,
+  prefer: 'msg' | 'message' = 'msg',
+  fallback: string = LOAD_FAIL_TEXT,
+): boolean {
+  const text = failureText(reply, fallback, prefer)
   if (text) ui.toast(text, 'none')
   return text !== ''
 }

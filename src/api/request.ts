@@ -35,6 +35,8 @@ export interface RequestOptions {
 
 export const LOGIN_PAGE = '/pages/login/login'
 export const OFFLINE_TEXT = '网络连接不可用，请检查网络设置'
+/** The failure object of a request refused offline; the offline toast has already been shown. */
+export const OFFLINE_ERR_MSG = 'request:fail network unavailable'
 const REDIRECT_GUARD_MS = 2000
 
 const LOWER_GET_HEADERS: Readonly<Record<string, string>> = {
@@ -131,7 +133,7 @@ export async function httpRequest(options: RequestOptions): Promise<unknown> {
   if (await isOffline()) {
     ui.toast(OFFLINE_TEXT, 'none')
     ui.hideLoading()
-    return { errMsg: 'request:fail network unavailable' } satisfies HttpFailure
+    return { errMsg: OFFLINE_ERR_MSG } satisfies HttpFailure
   }
 
   // the platform resolves every failure with a failure object; it never rejects
@@ -184,7 +186,8 @@ export function clearLoginRedirectFlag(): void {
   removeGuard()
 }
 
-function isSessionEndStatus(body: unknown): boolean {
+/** A body `status` of -999: the session ended and the login page takes over. */
+export function isSessionEndStatus(body: unknown): boolean {
   if (!isRecord(body)) return false
   const { status } = body
   if (typeof status === 'number') return status === -999

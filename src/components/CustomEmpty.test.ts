@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { ref } from 'vue'
 import CustomEmpty from './CustomEmpty.vue'
 
 describe('customEmpty', () => {
@@ -14,6 +15,16 @@ describe('customEmpty', () => {
     const w = mount(CustomEmpty, { props })
     expect(w.text()).toBe(text)
     expect(w.find('.custom-empty').exists()).toBe(text !== '')
+  })
+
+  it.each([
+    [{ empty: false, error: false, loading: false }, ''],
+    [{ empty: true, error: false, loading: false }, '暂无数据'],
+    [{ empty: true, error: true, loading: false }, '发生错误，请重试'],
+  ])('bound to a list %o shows "%s"', (state, text) => {
+    const list = { empty: ref(state.empty), error: ref(state.error), loading: ref(state.loading) }
+    const w = mount(CustomEmpty, { props: { list } })
+    expect(w.text()).toBe(text)
   })
 
   it('keeps the colour it was created with', async () => {

@@ -1,4 +1,5 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { toastFail } from '@/api/define'
 import { useLatest } from './useLatest'
 
 /** The end line under a native list. */
@@ -55,7 +56,8 @@ export interface UsePagedListOptions<T, R> {
   rule?: PageRule<T>
   /**
    * A page failed: `reply` is the unsuccessful reply, or undefined when the fetch threw
-   * (`error` then holds what it threw). The page toasts `msg` here.
+   * (`error` then holds what it threw). Left out, the reply's text is toasted, or
+   * "加载失败，请稍后重试" when it has none (nothing when the fetch threw: a session end).
    */
   onError?: (reply: R | undefined, error?: unknown) => void
 }
@@ -155,7 +157,8 @@ export function usePagedList<T, R = unknown>(options: UsePagedListOptions<T, R>)
       // The page number stays, so the next loadMore asks the same page again.
       error.value = true
       if (replace) refreshPending = true
-      options.onError?.(reply, thrown)
+      if (options.onError) options.onError(reply, thrown)
+      else if (thrown === undefined) toastFail(reply)
       return
     }
     const pageRows = Array.isArray(read.rows) ? read.rows : []
