@@ -10,8 +10,9 @@ import { chromium as playwright } from 'playwright-core'
 import { tsImport } from 'tsx/esm/api'
 import { findChromium } from './chromium.mjs'
 
-const OUT_DIR = 'dist-screens'
-const SHOTS_DIR = 'screens'
+// parallel runs in one work tree each take their own build and picture folders
+const OUT_DIR = process.env.SCREENS_OUT_DIR || 'dist-screens'
+const SHOTS_DIR = process.env.SCREENS_DIR || 'screens'
 const prefixes = process.argv.slice(2)
 
 async function freePort() {
