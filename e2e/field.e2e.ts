@@ -337,14 +337,22 @@ test.describe('coupon expiry reminders', () => {
     await expect(list.locator('[data-test=row]')).toHaveCount(seven)
   })
 
-  test('the sample detail leads to the sample records', async ({ appPage, page }) => {
+  test('the sample detail sends nothing and opens no record of a sending', async ({ appPage, page, mock }) => {
     await appPage('pages/studio/coupon/detail', { login: true })
     const detail = top(page)
     await expect(detail.locator('.title-bar__title')).toHaveText('优惠券详情')
     await expect(detail.locator('[data-radio="0"]')).toHaveAttribute('aria-checked', 'true')
     await detail.locator('[data-radio="1"]').click()
     await expect(detail.locator('[data-radio="1"]')).toHaveAttribute('aria-checked', 'true')
+    await mock.clearRequests()
     await detail.locator('[data-test=submit]').click()
+    await expect(page.locator('.van-toast').filter({ hasText: '暂未开放' })).toBeVisible()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/studio/coupon/detail')
+    expect(await mock.requests()).toEqual([])
+  })
+
+  test('the sample records open by route', async ({ appPage, page }) => {
+    await appPage('pages/studio/coupon/expire_reminder_record', { login: true })
     const records = top(page)
     await expect(records.locator('.title-bar__title')).toHaveText('记录/状态')
     await expect(records.locator('[data-test=state]')).toHaveText(['审核中', '已发送', '发送失败'])

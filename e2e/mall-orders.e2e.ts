@@ -209,12 +209,12 @@ test.describe('mall orders', () => {
       '发生错误，请重试',
     ],
     [
-      'a broken tracking reply shows no parcels',
+      'a broken tracking reply is a failure, not an order without parcels',
       'api_v2/order_express',
       'non-json',
       'pages/shop/order/express',
       { orderId: '6004' },
-      '暂无物流信息',
+      '发生错误，请重试',
     ],
     [
       'an order without parcels',

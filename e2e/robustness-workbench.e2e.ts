@@ -159,7 +159,7 @@ const USABLE: Record<string, (page: Page) => Promise<void>> = {
     await expect(toast(page, '请选择客户')).toBeVisible()
   },
   [ROUTE.chooser]: async (page) => {
-    await top(page).locator('[data-test=cancel]').click()
+    await top(page).locator('[data-test=search-cancel]').click()
     await expect(top(page).locator('[data-test=customer]').first()).toBeVisible()
   },
   [ROUTE.history]: async (page) => {

@@ -1,8 +1,11 @@
 // The OCR service's client: one for the whole app, created on first use.
 //
-// The access token comes by client credentials. The whole token reply is kept in secure storage,
-// its expiry (Unix seconds) in plain storage; a stored token is used until that expiry. Every
-// request waits for the pending token fetch `init`, so parallel recognitions share one fetch.
+// The access token comes from the distributor's own token address when one is configured (a GET
+// with the rep's v2 session; the app then holds no client secret), else by client credentials,
+// which only the token request carries: a recognition never sends them. The whole token reply is
+// kept in secure storage, its expiry (Unix seconds) in plain storage; a stored token is used until
+// that expiry. Every request waits for the pending token fetch `init`, so parallel recognitions
+// share one fetch.
 // Recognitions show "图片识别中……" and, when the service reports an error, the dialog "识别错误".
 // Tokens, the client secret and the URLs that carry them never go into a log or an error text.
 import { config } from '@/api/config'
@@ -11,6 +14,9 @@ import { secureStorage } from '@/platform/secure-storage'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { SecureStorageKey, StorageKey } from '@/utils/storage-keys'
+
+/** The header the distributor's servers read the v2 session from. */
+const SESSION_HEADER = 'access-token'
 
 export const OCR_LOADING = '图片识别中……'
 export const OCR_ERROR_TITLE = '识别错误'
@@ -30,6 +36,8 @@ export interface OcrSettings {
   client_secret: string
   /** the service's origin, no path, no trailing "/" */
   baseUrl: string
+  /** the distributor's token address; '' = ask the service by client credentials */
+  tokenUrl: string
   templates: { practice: string; drug: string; food: string; tool: string }
 }
 
@@ -38,6 +46,7 @@ export function ocrSettings(): OcrSettings {
     client_id: config.ocrClientId,
     client_secret: config.ocrClientSecret,
     baseUrl: config.ocrOrigin,
+    tokenUrl: config.ocrTokenUrl,
     templates: {
       practice: config.ocrTemplatePractice,
       drug: config.ocrTemplateDrug,
@@ -207,7 +216,7 @@ export class AipOcr {
   }
 
   /**
-   * One recognition: waits for the token, then sends `fields` with the client credentials.
+   * One recognition: waits for the token, then sends `fields` (never the client credentials).
    * Resolves with the reply body; rejects with it when it carries `error_code` (after the
    * dialog), with the failure object when no reply came, and without a request when no token
    * could be had.
@@ -224,7 +233,8 @@ export class AipOcr {
       this.settings.baseUrl +
       path +
       (this.access_token ? '?access_token=' + encodeURIComponent(this.access_token) : '')
-    return this.send(url, fields, method, loading)
+    const { client_id: _id, client_secret: _secret, ...own } = fields
+    return this.send(url, own, method, loading)
   }
 
   /** The token reply, from storage while its expiry lies ahead, else from the service. */
@@ -236,13 +246,7 @@ export class AipOcr {
       this.expiresAt = stored.expiresAt
       return stored.reply
     }
-    // No token of ours in this request: an old one may have run out.
-    const reply = await this.send(
-      this.settings.baseUrl + OCR_PATHS.token,
-      { grant_type: 'client_credentials' },
-      'GET',
-      false,
-    )
+    const reply = await this.fetchToken()
     const lifetime = Math.floor(Number(validToken(reply) ? reply.expires_in : NaN))
     if (!validToken(reply) || !(Number.isFinite(lifetime) && lifetime > 0)) {
       console.warn('[ocr] the token reply carries no access token or no lifetime')
@@ -262,6 +266,28 @@ export class AipOcr {
   }
 
   // ---- inner workings ----
+
+  /** A new token reply: from the distributor's token address, or by client credentials. */
+  private async fetchToken(): Promise<unknown> {
+    if (this.settings.tokenUrl !== '') {
+      const session = storage.get<unknown>(StorageKey.token_v2)
+      const headers = { [SESSION_HEADER]: typeof session === 'string' ? session : '' }
+      const body = await this.send(this.settings.tokenUrl, {}, 'GET', false, headers)
+      // the distributor's server may wrap it in its own envelope
+      return validToken(body) ? body : isRecord(body.result) ? body.result : isRecord(body.data) ? body.data : body
+    }
+    // No token of ours in this request: an old one may have run out.
+    return this.send(
+      this.settings.baseUrl + OCR_PATHS.token,
+      {
+        grant_type: 'client_credentials',
+        client_id: this.settings.client_id,
+        client_secret: this.settings.client_secret,
+      },
+      'GET',
+      false,
+    )
+  }
 
   private loadToken(): Promise<boolean> {
     this.fetching = true
@@ -311,10 +337,15 @@ export class AipOcr {
     }
   }
 
-  private async send(url: string, fields: Fields, method: Method, loading: boolean): Promise<OcrReply> {
-    const data = { ...fields, client_id: this.settings.client_id, client_secret: this.settings.client_secret }
+  private async send(
+    url: string,
+    data: Fields,
+    method: Method,
+    loading: boolean,
+    headers: Record<string, string> = {},
+  ): Promise<OcrReply> {
     if (loading) ui.showLoading({ title: OCR_LOADING, mask: false })
-    const reply = await http.request({ url, method, data, headers: { ...FORM } })
+    const reply = await http.request({ url, method, data, headers: { ...FORM, ...headers } })
     if (loading) ui.hideLoading()
     if (isHttpFailure(reply)) throw reply
     const body = reply.data

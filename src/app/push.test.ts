@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createIdSource, createNotificationsFake, setNotificationsImpl } from '@/platform/notifications'
+import { createPinia, setActivePinia } from 'pinia'
 import { currentPage, pageStack, relaunch, resetNavigator } from '@/platform/navigator'
+import { useAppStore } from '@/store'
 import { installPushHandlers } from './push'
 
 let push: ReturnType<typeof createNotificationsFake>
@@ -9,6 +11,8 @@ beforeEach(async () => {
   push = createNotificationsFake()
   setNotificationsImpl(push)
   resetNavigator()
+  setActivePinia(createPinia())
+  useAppStore().login({ id: 7 })
   await relaunch('/pages/tabBar/studio')
 })
 
@@ -91,6 +95,19 @@ describe('tapped notifications', () => {
     push.tap(tapped)
     await settle()
     expect(pageStack.map((p) => p.route)).toEqual(stack)
+  })
+
+  it.each([
+    ['a page', { page: '/pages/system/set' }],
+    ['a tab page', { page: '/pages/tabBar/mine' }],
+  ])('opens nothing over the login page while nobody is logged in: %s', async (_name, tapped) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    useAppStore().loginOut()
+    await relaunch('/pages/login/login')
+    installPushHandlers('android')
+    push.tap(tapped)
+    await settle()
+    expect(pageStack.map((p) => p.route)).toEqual(['pages/login/login'])
   })
 
   it('passes the query on to the opened page', async () => {

@@ -1,6 +1,7 @@
 // Push messages become local notifications; a tapped notification opens the page it names.
 import { notifications, type PushMessage } from '@/platform/notifications'
 import { openNamedPage } from '@/platform/navigator'
+import { useAppStore } from '@/store'
 
 /** The payload of a push message. */
 export interface PushPayload {
@@ -64,7 +65,10 @@ export async function handlePushMessage(message: PushMessage, platform: string):
   })
 }
 
-/** A tapped notification: its `page` opens only when it names a page of the app. */
+/**
+ * A tapped notification: its `page` opens only when it names a page of the app and a rep is
+ * logged in (otherwise the login page stays: a page above it would only meet a session end).
+ */
 export function handleNotificationTap(raw: unknown): boolean {
   const payload = parsePayload(raw)
   if (!payload) {
@@ -72,6 +76,10 @@ export function handleNotificationTap(raw: unknown): boolean {
     return false
   }
   if (payload.page === undefined) return false
+  if (!useAppStore().hasLogin) {
+    console.warn('[push] tap ignored: nobody is logged in')
+    return false
+  }
   const opened = openNamedPage(payload.page)
   if (!opened) console.warn('[push] tap ignored: the payload names no page of the app')
   return opened

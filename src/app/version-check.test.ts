@@ -33,11 +33,13 @@ const offer = (data: Record<string, unknown>) => ({
   data: { apkUrl: APK, ipaUrl: IPA, appDesc: '1. 新功能\n2. 修复问题', ...data },
 })
 
-// Settles every fake step (device, request, modal answer) of one check.
+// Settles every fake step (device, request, modal answer) of one check: "稍后再说" for any offer,
+// so a check ends, or on iOS stands again at the offer, which comes back there.
 async function check(manual = false): Promise<void> {
-  // "稍后再说" for any offer, so a check always ends
   fakeUi.queueModalAnswers(false)
-  await handleGetKXVersion({ manual })
+  let done = false
+  void handleGetKXVersion({ manual }).finally(() => (done = true))
+  await vi.waitFor(() => expect(done || fakeUi.pendingModals > 0).toBe(true), { interval: 5 })
 }
 
 describe('version comparison', () => {
@@ -61,12 +63,12 @@ describe('version comparison', () => {
     fakeDevice.systemInfo.platform = platform
     answerVersion(body)
     await check()
-    expect(fakeUi.modals).toHaveLength(dialog ? 1 : 0)
+    expect(fakeUi.modals.length > 0).toBe(dialog)
     expect(fakeUi.toasts).toEqual([])
 
     fakeUi.reset()
     await check(true)
-    expect(fakeUi.modals).toHaveLength(dialog ? 1 : 0)
+    expect(fakeUi.modals.length > 0).toBe(dialog)
     expect(fakeUi.toasts.map((t) => t.title)).toEqual(upToDateToast ? ['您当前是最新的版本'] : [])
   })
 
@@ -105,20 +107,31 @@ describe('version comparison', () => {
 })
 
 describe('the answer to the offer', () => {
-  it.each(['ios', 'android'] as const)('"稍后再说" quits on %s', async (platform) => {
+  it('Android "稍后再说" quits', async () => {
     fakeUi.queueModalAnswers(false)
-    await showVersionPromptInfo('检测到新版本', '立即更新', '稍后再说', '', platform)
+    await showVersionPromptInfo('检测到新版本', '立即更新', '稍后再说', '', 'android')
     expect(fakeDevice.quits).toBe(1)
     expect(updater.opened).toEqual([])
     expect(updater.downloads).toEqual([])
   })
 
-  it('iOS "立即更新" opens the store page with the system', async () => {
+  // An iOS app cannot quit itself: each answer opens the store page and the offer comes back.
+  it.each([
+    ['"稍后再说"', false],
+    ['"立即更新"', true],
+  ])('iOS %s opens the store page and keeps the offer', async (_name, confirm) => {
     versionState.ipaUrl = IPA
-    fakeUi.queueModalAnswers(true)
-    await showVersionPromptInfo('检测到新版本', '立即更新', '稍后再说', '', 'ios')
+    fakeUi.queueModalAnswers(confirm)
+    void showVersionPromptInfo('检测到新版本', '立即更新', '稍后再说', '', 'ios')
+    await vi.waitFor(() => expect(fakeUi.pendingModals).toBe(1))
     expect(updater.opened).toEqual([IPA])
+    expect(fakeUi.modals).toHaveLength(2)
+    expect(fakeUi.modals[1]).toMatchObject({ title: '检测到新版本', confirmText: '立即更新' })
     expect(fakeDevice.quits).toBe(0)
+    // a second refusal goes to the store again
+    fakeUi.answerModal(false)
+    await vi.waitFor(() => expect(fakeUi.modals).toHaveLength(3))
+    expect(updater.opened).toEqual([IPA, IPA])
   })
 
   it.each(['http://apps.example.com/korvex', 'javascript:alert(1)', 'itms-apps://x', ''])(

@@ -97,7 +97,10 @@ export async function handleGetKXVersion(options: { manual?: boolean } = {}): Pr
   }
 }
 
-/** Shows the offer; its confirm button updates, anything else quits. */
+/**
+ * Shows the offer; its confirm button updates, anything else quits. An iOS app cannot quit
+ * itself, so there the offer comes back after each answer until the store has updated the app.
+ */
 export async function showVersionPromptInfo(
   title: string,
   confirmText: string,
@@ -106,18 +109,23 @@ export async function showVersionPromptInfo(
   platform: VersionPlatform,
 ): Promise<void> {
   versionState.confirmType = platform
-  const answer = await ui.showModal({ title, content, confirmText, cancelText, showCancel: true })
-  await handleVersionConfirmAction(answer.confirm ? 'confirm' : 'cancel')
+  do {
+    const answer = await ui.showModal({ title, content, confirmText, cancelText, showCancel: true })
+    await handleVersionConfirmAction(answer.confirm ? 'confirm' : 'cancel')
+  } while (platform === 'ios')
 }
 
 export async function handleVersionConfirmAction(action: VersionAction): Promise<void> {
+  if (versionState.confirmType === 'ios') {
+    // both answers lead to the store page: a refused update is not put off
+    await openStorePage(versionState.ipaUrl)
+    return
+  }
   if (action !== 'confirm') {
     device.quit()
     return
   }
-  if (versionState.confirmType === 'ios') {
-    await openStorePage(versionState.ipaUrl)
-  } else if (versionState.confirmType === 'android') {
+  if (versionState.confirmType === 'android') {
     await handleDownApp(versionState.apkUrl)
   }
 }

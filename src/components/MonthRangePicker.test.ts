@@ -46,6 +46,14 @@ describe('month-range picker', () => {
     expect(arrows(w)).toEqual([false, false])
   })
 
+  it('in January first tells a range whose end can be chosen', async () => {
+    const w = mountAt(new Date(2023, 0, 20))
+    expect(changes(w)).toEqual([{ start: '2023-01', end: '2023-02' }])
+    await w.find('[data-field="end"]').trigger('click')
+    const dp = w.findComponent(DatePicker)
+    expect([dp.props('minDate'), dp.props('maxDate')]).toEqual([new Date(2023, 1, 1), new Date(2023, 1, 1)])
+  })
+
   it('turns the arrow of the open side and bounds its chooser', async () => {
     const w = mountAt(new Date(2022, 2, 5), { endDateTimeCalc: 1 })
     await w.find('[data-field="end"]').trigger('click')

@@ -97,6 +97,18 @@ describe('upload-image', () => {
     expect(media.chooseCalls.map((c) => c.count)).toEqual([2, 1])
   })
 
+  it('as a strip ends in the add tile, which stays when full and tells the limit', async () => {
+    instantServer()
+    const w = mount(UploadImage, { props: { count: 2, strip: true } })
+    await addBatch(w, 'a.jpg', 'b.jpg')
+    const tiles = w.findAll('.upload-image > div')
+    expect(tiles.at(-1)!.attributes('data-test')).toBe('add')
+    await addBatch(w, 'c.jpg')
+    expect(media.chooseCalls).toHaveLength(1)
+    expect(fakeUi.lastToast()).toEqual({ title: '最多可上传2张图片', icon: 'none', duration: 1500 })
+    expect(w.emitted('upload')).toHaveLength(1)
+  })
+
   it('raises an empty list when the only image is deleted', async () => {
     instantServer()
     const w = mount(UploadImage)

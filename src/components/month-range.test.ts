@@ -40,6 +40,17 @@ describe('month-range picker', () => {
     expect(after.endDate).toEqual({ start: '2021-06', end: '2022-04', picker: '2022-04' })
   })
 
+  // in January the end's earliest month is February: the range must still reach it
+  it.each([
+    [0, { start: '2023-02', end: '2023-02', picker: '2023-02' }],
+    [1, { start: '2023-02', end: '2023-02', picker: '2023-02' }],
+    [3, { start: '2023-02', end: '2023-04', picker: '2023-04' }],
+  ])('in January with endDateTimeCalc %d the end chooser offers %j', (calc, end) => {
+    const s = initialMonthRange(new Date(2023, 0, 15), '2020-08', calc)
+    expect(s.startDate).toEqual({ start: '2020-08', end: '2023-01', picker: '2023-01' })
+    expect(s.endDate).toEqual(end)
+  })
+
   it('crosses the year end', () => {
     const s = initialMonthRange(new Date(2021, 11, 20), '2020-08', 1)
     expect(s.endDate.end).toBe('2022-01')

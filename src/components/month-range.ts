@@ -33,16 +33,23 @@ export interface MonthRangeState {
   endDate: MonthSide
 }
 
-/** The picker as created: starts from January of this year, ends at this month + `endCalc`. */
+/**
+ * The picker as created: starts from January of this year, ends at this month + `endCalc`,
+ * then made consistent as a pick of January would: in January the end's earliest month
+ * (February) would otherwise lie after its latest, and no end could be chosen.
+ */
 export function initialMonthRange(now: Date, startDateTime: string, endCalc: number): MonthRangeState {
   const year = now.getFullYear()
   const current = monthText(year, now.getMonth() + 1)
   const january = monthText(year, 1)
   const latest = shiftMonth(current, Number.isFinite(endCalc) ? Math.trunc(endCalc) : 0)
-  return {
-    startDate: { start: startDateTime, end: current, picker: january },
-    endDate: { start: shiftMonth(january, 1), end: latest, picker: latest },
-  }
+  return pickStart(
+    {
+      startDate: { start: startDateTime, end: current, picker: january },
+      endDate: { start: shiftMonth(january, 1), end: latest, picker: latest },
+    },
+    january,
+  )
 }
 
 /** A start month picked: the end's earliest month follows it, and the latest and value keep up. */

@@ -140,10 +140,10 @@ export const webDevice: DeviceImpl = {
   },
 
   async getVersion() {
-    const env = import.meta.env
+    // each setting by its name: the whole env object would put every build variable in the bundle
     return {
-      versionCode: toVersionCode(env.VITE_APP_VERSION_CODE, 271),
-      versionName: String(env.VITE_APP_VERSION_NAME || '2.7.1'),
+      versionCode: toVersionCode(import.meta.env.VITE_APP_VERSION_CODE, 271),
+      versionName: String(import.meta.env.VITE_APP_VERSION_NAME || '2.7.1'),
     }
   },
 

@@ -1,6 +1,7 @@
 // Fakes of the platform modules for unit tests. src/test/setup.ts installs fresh ones before
 // every test, so any test runs without a browser device; a test steers them through these objects.
 import type { AppVersion, DeviceImpl, NetworkType, SystemInfo } from './device'
+import { createDocumentsFake, setDocumentsImpl } from './documents'
 import {
   createWebHttp,
   type DownloadProgress,
@@ -397,7 +398,12 @@ export const fakeMedia = createMediaFake()
 /** Dialling and permissions; replace it with `setPhoneImpl(createPhoneFake({...}))` where needed. */
 export let fakePhone = createPhoneFake()
 
+/** Documents opened (templates, training files); `fakeDocuments.opened` lists the addresses. */
+export const fakeDocuments = createDocumentsFake()
+
 export function installFakes(): void {
+  fakeDocuments.reset()
+  setDocumentsImpl(fakeDocuments)
   fakeMedia.picks.length = 0
   fakeMedia.chooseCalls.length = 0
   fakeMedia.previews.length = 0

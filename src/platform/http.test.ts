@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DEFAULT_TIMEOUT, http, isHttpFailure, webHttp, type HttpReply } from './http'
+import { createWebHttp, DEFAULT_TIMEOUT, downloadAllowed, http, isHttpFailure, sendsCookies, type HttpReply } from './http'
 import { setPlatform } from './index'
 
 type FetchArgs = [string, RequestInit]
@@ -15,7 +15,8 @@ function sent(fn: ReturnType<typeof stubFetch>, n = 0): FetchArgs {
 }
 
 beforeEach(() => {
-  setPlatform({ http: webHttp })
+  // API v1 under /v1/, as the test set puts it under the app's own origin
+  setPlatform({ http: createWebHttp(undefined, () => '/v1/') })
 })
 
 afterEach(() => {
@@ -219,7 +220,7 @@ describe('download', () => {
     stubFetch(() => streamed(['abcd', 'efgh'], 8))
     const made = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:local/1')
     const progress: number[] = []
-    const result = await http.download('/pkg/app.apk', (p) => progress.push(p.progress))
+    const result = await http.download('https://dl.example.com/pkg/app.apk', (p) => progress.push(p.progress))
     expect(result).toEqual({ filePath: 'blob:local/1' })
     expect(progress).toEqual([50, 100])
     expect(await (made.mock.calls[0][0] as Blob).text()).toBe('abcdefgh')
@@ -229,7 +230,7 @@ describe('download', () => {
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:local/2')
     stubFetch(() => streamed(['abc']))
     const progress: number[] = []
-    await http.download('/pkg/app.apk', (p) => progress.push(p.progress))
+    await http.download('https://dl.example.com/pkg/app.apk', (p) => progress.push(p.progress))
     expect(progress.at(-1)).toBe(100)
   })
 
@@ -245,7 +246,7 @@ describe('download', () => {
     })
     stubFetch(() => new Response(body, { headers: { 'Content-Length': '3' } }))
     let result: unknown
-    void http.download('/pkg/app.apk', undefined, 1000).then((r) => (result = r))
+    void http.download('https://dl.example.com/pkg/app.apk', undefined, 1000).then((r) => (result = r))
     // Three chunks 900 ms apart: 2700 ms in all, never 1000 ms without data.
     for (const chunk of ['a', 'b', 'c']) {
       await vi.advanceTimersByTimeAsync(900)
@@ -263,7 +264,7 @@ describe('download', () => {
     })
     stubFetch(() => new Response(stalled, { headers: { 'Content-Length': '9' } }))
     result = undefined
-    void http.download('/pkg/app.apk', undefined, 1000).then((r) => (result = r))
+    void http.download('https://dl.example.com/pkg/app.apk', undefined, 1000).then((r) => (result = r))
     await vi.advanceTimersByTimeAsync(500)
     push2('a')
     await vi.advanceTimersByTimeAsync(999)
@@ -275,6 +276,59 @@ describe('download', () => {
   it('an error status is a failure, not a file', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     stubFetch(() => new Response('not here', { status: 404 }))
-    expect(await http.download('/pkg/none.apk')).toEqual({ errMsg: 'downloadFile:fail status 404' })
+    expect(await http.download('https://dl.example.com/pkg/none.apk')).toEqual({ errMsg: 'downloadFile:fail status 404' })
+  })
+})
+
+describe('credentials and insecure downloads', () => {
+  it.each([
+    ['/v1/login', '/v1/', true],
+    ['/v1/a/b?x=1', '/v1/', true],
+    ['/v1x/login', '/v1/', false],
+    ['/v2/getOrders', '/v1/', false],
+    ['/ocr/rest/2.0/ocr/v1/idcard', '/v1/', false],
+    ['/v1/../ocr/token', '/v1/', false],
+    ['https://api.example.com/index.php/login', 'https://api.example.com/index.php/', true],
+    ['https://ocr.example.com/index.php/login', 'https://api.example.com/index.php/', false],
+    ['https://api.example.com.evil.org/index.php/login', 'https://api.example.com/index.php/', false],
+    ['/v1/login', '', false],
+  ])('%s under API v1 %j sends cookies: %s', (url, root, cookies) => {
+    expect(sendsCookies(url, root)).toBe(cookies)
+  })
+
+  it('cookies go with API v1 requests and uploads only', async () => {
+    const fetch = stubFetch(() => new Response('{}'))
+    await http.request({ url: '/v1/getMsg', method: 'GET' })
+    await http.request({ url: '/ocr/oauth/2.0/token', method: 'GET' })
+    await http.request({ url: 'https://geo.example.com/ws/geocoder', method: 'GET' })
+    await http.upload('/v1/uploadPic', { file: new Blob(['x'], { type: 'image/png' }) }, 'file')
+    expect(fetch.mock.calls.map((c) => (c[1] as RequestInit).credentials)).toEqual([
+      'include',
+      'omit',
+      'omit',
+      'include',
+    ])
+  })
+
+  it.each([
+    ['https://dl.example.com/app.apk', false, true],
+    ['http://dl.example.com/app.apk', false, false],
+    ['http://127.0.0.1:4010/pkg/app.apk', true, true],
+    ['ftp://dl.example.com/app.apk', true, false],
+    ['javascript:alert(1)', true, false],
+  ])('download of %s (test build %s) allowed: %s', (url, debug, allowed) => {
+    expect(downloadAllowed(url, debug)).toBe(allowed)
+  })
+
+  it('refuses a plain http download before anything is fetched, and sends no cookies with one', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:local/9')
+    const fetch = stubFetch(() => new Response('apk'))
+    expect(await http.download('http://dl.example.com/app.apk')).toEqual({
+      errMsg: 'downloadFile:fail insecure address',
+    })
+    expect(fetch).not.toHaveBeenCalled()
+    await http.download('https://dl.example.com/app.apk')
+    expect((sent(fetch)[1] as RequestInit).credentials).toBe('omit')
   })
 })

@@ -1,6 +1,11 @@
 // The platform's HTTP facility. Pages and services reach the network only through here.
+//
+// Cookies go only to API v1 (its server knows the rep by a session cookie), never to the OCR
+// service, the geocoder, uploads elsewhere or downloads; a download that is not https is refused
+// before anything is fetched.
 import { Capacitor, CapacitorHttp } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
+import { config } from '@/api/config'
 
 export interface HttpRequestOptions {
   url: string
@@ -162,6 +167,31 @@ function raceTimeout<T>(work: Promise<T>, ms: number, onTimeout: () => T): Promi
   return Promise.race([work, late]).finally(() => clearTimeout(timer))
 }
 
+function resolved(url: string): URL | null {
+  try {
+    const here = typeof window === 'undefined' ? 'http://localhost/' : window.location.href
+    return new URL(url, here)
+  } catch {
+    return null
+  }
+}
+
+/** Whether `url` lies under the API v1 role (same origin, under its path). */
+export function sendsCookies(url: string, v1Root: string = config.baseUrl): boolean {
+  if (v1Root === '') return false
+  const root = resolved(v1Root)
+  const target = resolved(url)
+  if (!root || !target || root.origin !== target.origin) return false
+  const prefix = root.pathname.endsWith('/') ? root.pathname : root.pathname + '/'
+  return target.pathname === root.pathname || target.pathname.startsWith(prefix)
+}
+
+/** https only; a test build also fetches its local stand-ins over http. */
+export function downloadAllowed(url: string, debug: boolean = config.debug): boolean {
+  const target = resolved(url)
+  return target !== null && (target.protocol === 'https:' || (debug && target.protocol === 'http:'))
+}
+
 // ---------------------------------------------------------------------------------------------
 // Browser: fetch
 
@@ -169,10 +199,11 @@ export type FetchLike = (input: string, init: RequestInit) => Promise<Response>
 
 /**
  * The browser implementation over any fetch-like function (tests pass a stub or an in-process
- * server). Cookies are included: the v1 server knows the rep by its session cookie after login.
+ * server). Cookies are included for API v1 only and left out everywhere else.
  */
 export function createWebHttp(
   fetchImpl: FetchLike = (input, init) => globalThis.fetch(input, init),
+  v1Root: () => string = () => config.baseUrl,
 ): HttpImpl {
   async function send(
     kind: HttpKind,
@@ -184,7 +215,8 @@ export function createWebHttp(
     const controller = new AbortController()
     const work = (async (): Promise<HttpReply | HttpFailure> => {
       try {
-        const res = await fetchImpl(url, { ...init, credentials: 'include', signal: controller.signal })
+        const credentials = sendsCookies(url, v1Root()) ? 'include' : 'omit'
+        const res = await fetchImpl(url, { ...init, credentials, signal: controller.signal })
         const text = await res.text()
         const headers: Record<string, string> = {}
         res.headers.forEach((value, key) => {
@@ -272,7 +304,7 @@ export function createWebHttp(
       const work = (async (): Promise<DownloadResult | HttpFailure> => {
         try {
           arm()
-          const res = await fetchImpl(url, { credentials: 'include', signal: controller.signal })
+          const res = await fetchImpl(url, { credentials: 'omit', signal: controller.signal })
           if (!res.ok) {
             logFailure('downloadFile', 'GET', url, `status ${res.status}`)
             return failure('downloadFile', `status ${res.status}`)
@@ -323,6 +355,16 @@ function absoluteUrl(url: string): string {
     return new URL(url, window.location.href).href
   } catch {
     return url
+  }
+}
+
+/** Whether `url` (absolute or relative) lies on the app's own origin. */
+export function onAppOrigin(url: string): boolean {
+  try {
+    const here = new URL(window.location.href)
+    return new URL(url, here).origin === here.origin
+  } catch {
+    return false
   }
 }
 
@@ -536,6 +578,10 @@ export const http = {
     onProgress?: (p: DownloadProgress) => void,
     timeout?: number,
   ): Promise<DownloadResult | HttpFailure> {
+    if (!downloadAllowed(url)) {
+      logFailure('downloadFile', 'GET', url, 'not an https address')
+      return failure('downloadFile', 'insecure address')
+    }
     try {
       return await impl.download(url, onProgress, timeout ?? DEFAULT_TIMEOUT)
     } catch (e) {

@@ -1,8 +1,10 @@
 // Image picking (album or camera) and the full-screen image preview.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, showImagePreview } from 'vant'
+import { ActionSheet, Checkbox, showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import 'vant/es/action-sheet/style'
+import 'vant/es/checkbox/style'
+import { Capacitor } from '@capacitor/core'
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import type { UploadFile } from './http'
 import { isNative } from './native'
@@ -86,49 +88,89 @@ export const webMedia: MediaImpl = {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Phone: the camera plugin; an action sheet first when both sources are allowed.
+// Phone: the camera plugin, after an action sheet where the rep picks the source and, when both
+// sizes are allowed, whether the original image goes instead of a compressed one.
 
-function chooseSource(): Promise<ImageSource | null> {
+export interface PickChoice {
+  source: ImageSource
+  size: ImageSize
+}
+
+const SOURCE_NAMES: Record<ImageSource, string> = { album: '从相册选择', camera: '拍照' }
+
+/** Nothing to ask: one source and one size. */
+function fixedChoice(sources: ImageSource[], sizes: ImageSize[]): PickChoice | undefined {
+  return sources.length === 1 && sizes.length === 1 ? { source: sources[0], size: sizes[0] } : undefined
+}
+
+/** The sheet: one row per allowed source, and a "原图" box above them when both sizes are allowed. */
+export function askPick(sources: ImageSource[], sizes: ImageSize[]): Promise<PickChoice | null> {
+  const fixed = fixedChoice(sources, sizes)
+  if (fixed) return Promise.resolve(fixed)
+  const both = sizes.includes('original') && sizes.includes('compressed')
   return new Promise((resolve) => {
     const host = document.createElement('div')
     container().appendChild(host)
     const show = ref(true)
-    let chosen: ImageSource | null = null
+    // compressed unless the rep ticks "原图": smaller uploads are the usual wish on a phone
+    const original = ref(!both && sizes[0] === 'original')
+    let chosen: PickChoice | null = null
     const app = createApp({
       render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: [{ name: '从相册选择' }, { name: '拍照' }],
-          cancelText: '取消',
-          closeOnClickAction: true,
-          'onUpdate:show': (value: boolean) => {
-            show.value = value
+        h(
+          ActionSheet,
+          {
+            show: show.value,
+            actions: sources.map((source) => ({ name: SOURCE_NAMES[source] })),
+            cancelText: '取消',
+            closeOnClickAction: true,
+            teleport: container(),
+            'onUpdate:show': (value: boolean) => {
+              show.value = value
+            },
+            onSelect: (_action: unknown, index: number) => {
+              chosen = { source: sources[index], size: original.value ? 'original' : 'compressed' }
+            },
+            onClosed: () => {
+              app.unmount()
+              host.remove()
+              resolve(chosen)
+            },
           },
-          onSelect: (_action: unknown, index: number) => {
-            chosen = index === 0 ? 'album' : 'camera'
-          },
-          onClosed: () => {
-            app.unmount()
-            host.remove()
-            resolve(chosen)
-          },
-        }),
+          both
+            ? {
+                description: () =>
+                  h(
+                    Checkbox,
+                    {
+                      modelValue: original.value,
+                      shape: 'square',
+                      'data-test': 'pick-original',
+                      'onUpdate:modelValue': (value: boolean) => {
+                        original.value = value
+                      },
+                    },
+                    () => '原图',
+                  ),
+              }
+            : undefined,
+        ),
     })
     app.mount(host)
   })
 }
 
-/** The plugin cannot offer "original or compressed"; the allowed sizes pick a JPEG quality. */
-function qualityFor(sizes: ImageSize[]): number {
-  if (!sizes.includes('compressed')) return 100
-  return sizes.includes('original') ? 80 : 60
+/** JPEG quality the plugin is asked for. */
+export function qualityFor(size: ImageSize): number {
+  return size === 'original' ? 100 : 60
 }
 
 export const nativeMedia: MediaImpl = {
   async chooseImages({ count, sourceType, sizeType }) {
-    const source = sourceType.length === 1 ? sourceType[0] : await chooseSource()
-    if (!source) return []
-    const quality = qualityFor(sizeType)
+    const choice = await askPick(sourceType, sizeType)
+    if (!choice) return []
+    const { source } = choice
+    const quality = qualityFor(choice.size)
     const stamp = Date.now()
     try {
       if (source === 'album') {
@@ -186,7 +228,33 @@ export function previewImages(urls: string[], current: number | string = 0): voi
   currentMediaImpl().previewImages(urls, at >= 0 && at < urls.length ? Math.floor(at) : 0)
 }
 
-export const media = { chooseImages, previewImages }
+function blobBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => {
+      const text = String(reader.result)
+      resolve(text.slice(text.indexOf(',') + 1))
+    }
+    reader.onerror = () => reject(reader.error ?? new Error('image not readable'))
+    reader.readAsDataURL(blob)
+  })
+}
+
+/**
+ * A picked image's bytes as base64 (no "data:" prefix), for services that take the image itself.
+ * Rejects when the file cannot be read or is empty.
+ */
+export async function readImageBase64(picked: PickedImage): Promise<string> {
+  const blob =
+    typeof picked.file === 'string'
+      ? await (await globalThis.fetch(Capacitor.convertFileSrc(picked.file))).blob()
+      : picked.file
+  const base64 = await blobBase64(blob)
+  if (base64 === '') throw new Error('image is empty')
+  return base64
+}
+
+export const media = { chooseImages, previewImages, readImageBase64 }
 
 // ---------------------------------------------------------------------------------------------
 // Tests

@@ -1,5 +1,19 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createWebNotifications } from './notifications'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createWebNotifications, openNotificationSettings } from './notifications'
+
+const phone = vi.hoisted(() => ({
+  platform: 'android' as 'android' | 'ios',
+  apiLevel: 34 as number | undefined,
+  openAndroid: vi.fn<(options: { option: string }) => Promise<{ status: boolean }>>(),
+}))
+vi.mock('./native', () => ({ isNative: () => true, nativePlatform: () => phone.platform }))
+vi.mock('@capacitor/device', () => ({
+  Device: { getInfo: async () => ({ platform: phone.platform, androidSDKVersion: phone.apiLevel }) },
+}))
+vi.mock('capacitor-native-settings', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('capacitor-native-settings')>()),
+  NativeSettings: { openAndroid: phone.openAndroid },
+}))
 
 class FakeNotification {
   static permission: NotificationPermission = 'default'
@@ -49,5 +63,46 @@ describe('in a browser', () => {
     first.onclick?.()
     expect(taps).toEqual([notice.payload])
     expect(await web.areEnabled()).toBe(true)
+  })
+})
+
+describe('opening the notification settings on a phone', () => {
+  beforeEach(() => {
+    phone.platform = 'android'
+    phone.apiLevel = 34
+    phone.openAndroid.mockReset().mockResolvedValue({ status: true })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+  })
+
+  const screens = () => phone.openAndroid.mock.calls.map(([o]) => o.option)
+
+  it.each([
+    ['API 26 and later: the app notification screen', 34, ['app_notification']],
+    ['API level unknown: the notification screen first', undefined, ['app_notification']],
+    ['below API 26: the app details screen', 25, ['application_details']],
+  ])('%s', async (_name, level, expected) => {
+    phone.apiLevel = level
+    expect(await openNotificationSettings()).toBe(true)
+    expect(screens()).toEqual(expected)
+  })
+
+  it('falls back to the app details screen when the notification screen is refused', async () => {
+    phone.openAndroid.mockRejectedValueOnce(new Error('No Activity found'))
+    expect(await openNotificationSettings()).toBe(true)
+    expect(screens()).toEqual(['app_notification', 'application_details'])
+  })
+
+  it('is false when neither screen opens', async () => {
+    phone.openAndroid.mockRejectedValue(new Error('No Activity found'))
+    expect(await openNotificationSettings()).toBe(false)
+  })
+
+  it('iOS hands the app settings address to the system, as before', async () => {
+    phone.platform = 'ios'
+    const assign = vi.fn()
+    vi.stubGlobal('location', { ...window.location, assign })
+    expect(await openNotificationSettings()).toBe(true)
+    expect(assign).toHaveBeenCalledWith('app-settings:')
+    expect(phone.openAndroid).not.toHaveBeenCalled()
   })
 })

@@ -2,8 +2,10 @@
 // received messages and taps on its notifications; the app re-posts messages as local
 // notifications, whose taps come back through the same tap listeners. In a browser there is no
 // push; local notifications use the Notification API when the rep already allowed it.
+import { Device } from '@capacitor/device'
 import { LocalNotifications } from '@capacitor/local-notifications'
 import { PushNotifications } from '@capacitor/push-notifications'
+import { AndroidSettings, NativeSettings } from 'capacitor-native-settings'
 import { isNative, nativePlatform } from './native'
 
 /** A received push message as the app reads it. */
@@ -199,9 +201,40 @@ function createNativeNotifications(): NotificationsImpl {
           return false
         }
       }
-      console.info('[notifications] opening the notification settings needs a native plugin on Android')
-      return false
+      return openAndroidNotificationSettings()
     },
+  }
+}
+
+// The app's notification screen takes the package as an extra from API level 26 on; older
+// systems want extras the plugin does not pass, so they get the app's details screen.
+const NOTIFICATION_SCREEN_API = 26
+
+async function androidApiLevel(): Promise<number | undefined> {
+  try {
+    return (await Device.getInfo()).androidSDKVersion
+  } catch {
+    return undefined
+  }
+}
+
+/** The app's notification settings, else its details screen; false when neither opened. */
+async function openAndroidNotificationSettings(): Promise<boolean> {
+  const level = await androidApiLevel()
+  if (level === undefined || level >= NOTIFICATION_SCREEN_API) {
+    try {
+      await NativeSettings.openAndroid({ option: AndroidSettings.AppNotification })
+      return true
+    } catch (e) {
+      console.warn('[notifications] notification settings not opened', reason(e))
+    }
+  }
+  try {
+    await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails })
+    return true
+  } catch (e) {
+    console.warn('[notifications] app settings not opened', reason(e))
+    return false
   }
 }
 

@@ -1,6 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { failure, fakeHttp } from './fakes'
-import { setUpdaterImpl, updater, webUpdater } from './updater'
+import { nativeUpdater, setUpdaterImpl, updater, webUpdater } from './updater'
+
+const plugins = vi.hoisted(() => ({
+  platform: 'android' as 'android' | 'ios' | 'web',
+  open: vi.fn<(options: { filePath: string; contentType?: string; openWithDefault?: boolean }) => Promise<void>>(),
+  browserOpen: vi.fn<(options: { url: string }) => Promise<void>>(),
+}))
+vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: { open: plugins.open } }))
+vi.mock('@capacitor/browser', () => ({ Browser: { open: plugins.browserOpen } }))
+vi.mock('./native', () => ({ isNative: () => plugins.platform !== 'web', nativePlatform: () => plugins.platform }))
 
 beforeEach(() => {
   setUpdaterImpl(webUpdater)
@@ -61,5 +70,44 @@ describe('in a browser', () => {
       '_blank',
       'noopener,noreferrer',
     )
+  })
+})
+
+describe('on a phone', () => {
+  beforeEach(() => {
+    plugins.platform = 'android'
+    plugins.open.mockReset().mockResolvedValue(undefined)
+    plugins.browserOpen.mockReset().mockResolvedValue(undefined)
+    setUpdaterImpl(nativeUpdater)
+  })
+
+  const apk = '/data/user/0/com.korvex.app/cache/downloads/1-korvex.apk'
+
+  it('Android hands the saved package to the system installer', async () => {
+    expect(await updater.installPackage(apk)).toBe(true)
+    expect(plugins.open).toHaveBeenCalledWith({
+      filePath: apk,
+      contentType: 'application/vnd.android.package-archive',
+      openWithDefault: true,
+    })
+  })
+
+  it('a refused install is false, so the rep is told "安装失败"', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    plugins.open.mockRejectedValue(new Error('Activity not found'))
+    expect(await updater.installPackage(apk)).toBe(false)
+  })
+
+  it('iOS never hands a file to an installer', async () => {
+    plugins.platform = 'ios'
+    expect(await updater.installPackage(apk)).toBe(false)
+    expect(plugins.open).not.toHaveBeenCalled()
+  })
+
+  it('opens a web address with the system browser, and nothing else', async () => {
+    await updater.openExternal('https://apps.example.com/app/korvex')
+    expect(plugins.browserOpen).toHaveBeenCalledWith({ url: 'https://apps.example.com/app/korvex' })
+    await expect(updater.openExternal('javascript:alert(1)')).rejects.toThrow(/refused/)
+    expect(plugins.browserOpen).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,5 +1,6 @@
 // Package update: download with progress states, install, and opening an address with the system
 // (the store page, the maker's web pages).
+import { FileOpener } from '@capacitor-community/file-opener'
 import { Browser } from '@capacitor/browser'
 import { http, isHttpFailure } from './http'
 import { isNative, nativePlatform } from './native'
@@ -31,8 +32,14 @@ export function failedStatus(errMsg: string): number {
   return m ? Number(m[1]) : 0
 }
 
+export const APK_TYPE = 'application/vnd.android.package-archive'
+
+function reason(e: unknown): string {
+  return e instanceof Error ? e.message : String(e)
+}
+
 /** Only web addresses are handed on; "javascript:", "file:" and the like never are. */
-function absoluteWebUrl(url: string): string {
+export function absoluteWebUrl(url: string): string {
   const base = typeof window === 'undefined' ? 'http://localhost/' : window.location.href
   const parsed = new URL(url, base)
   if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
@@ -72,12 +79,17 @@ export const nativeUpdater: UpdaterImpl = {
   downloadPackage,
 
   async installPackage(filePath) {
-    // Handing an APK to the system installer needs a FileProvider and an install permission,
-    // which no core plugin offers; without such a plugin the caller tells the rep it failed.
-    console.warn(
-      `[updater] package install is not available on ${nativePlatform()} (no installer plugin): ${filePath.split('/').pop() ?? ''}`,
-    )
-    return false
+    // iOS installs only from the store.
+    if (nativePlatform() !== 'android') return false
+    try {
+      // The system installer takes the file through the opener's FileProvider; Android itself
+      // refuses an update signed with another key than the installed app's.
+      await FileOpener.open({ filePath, contentType: APK_TYPE, openWithDefault: true })
+      return true
+    } catch (e) {
+      console.warn('[updater] the installer refused the package', reason(e))
+      return false
+    }
   },
 
   async openExternal(url) {

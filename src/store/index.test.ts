@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { memorySecureStorage, memoryStorage } from '@/platform/fakes'
 import { storage } from '@/platform/storage'
 import { checkAuth, useAppStore, type MoneyValue } from './index'
 
@@ -71,6 +72,95 @@ describe('loginOut', () => {
     expect(storage.get('token_v2')).toBeUndefined()
     expect(store.userAuth).toEqual(['setUserHighPrice'])
     expect(store.checkAuth('setUserHighPrice')).toBe(true)
+  })
+})
+
+describe('what a logout and a deletion leave behind', () => {
+  // everything a signed-in rep may have stored, plain and protected
+  const STORED = {
+    userInfo: { id: 7, RealName: '王敏' },
+    token_v2: 'tok',
+    tokenId: 'tid',
+    auth: ['setUserHighPrice'],
+    userName: 'wangmin',
+    RealName: '王敏',
+    monthPer: 80,
+    yearPer: 60,
+    cartDetailList: '[]',
+    userCouponList: '[]',
+    baidu_ocr_timeout: 1_900_000_000,
+    agree: true,
+    tv_rememberFlag: '1',
+    tv_rememberLoginName: 'wangmin',
+    is_ocr: 1,
+    last_answer_date: '2024年3月5日',
+    last_view_mon_report_date: '2024年3月',
+    last_getDayReport_date: '2024年3月5日',
+    guide_studio: '1',
+    guide_business: '1',
+    guide_mine: '1',
+    privacy_agreed: '1',
+    loginRedirect: false,
+  }
+  const SECURE = { tv_rememberLoginPwd: 'pw', baidu_ocr: '{"access_token":"t"}' }
+
+  beforeEach(async () => {
+    memoryStorage.seed(STORED)
+    for (const [k, v] of Object.entries(SECURE)) await memorySecureStorage.set(k, v)
+  })
+
+  it.each([
+    [
+      'a logout keeps only the remembered login, the markers and the device settings',
+      (store: ReturnType<typeof useAppStore>) => store.loginOut(),
+      [
+        'agree',
+        'guide_business',
+        'guide_mine',
+        'guide_studio',
+        'is_ocr',
+        'last_answer_date',
+        'last_getDayReport_date',
+        'last_view_mon_report_date',
+        'loginRedirect',
+        'privacy_agreed',
+        'tv_rememberFlag',
+        'tv_rememberLoginName',
+      ],
+      ['tv_rememberLoginPwd'],
+    ],
+    [
+      'a deletion keeps only the device settings',
+      (store: ReturnType<typeof useAppStore>) => store.clearRepData(),
+      ['loginRedirect', 'privacy_agreed'],
+      [],
+    ],
+  ])('%s', async (_name, leave, plainLeft, secureLeft) => {
+    const store = useAppStore()
+    store.login(STORED.userInfo)
+    await leave(store)
+    await Promise.resolve()
+    expect(Object.keys(memoryStorage.dump()).sort()).toEqual(plainLeft)
+    expect(Object.keys(memorySecureStorage.dump())).toEqual(secureLeft)
+    expect(store.hasLogin).toBe(false)
+  })
+
+  it('a deletion leaves nothing of the rep in the store but keeps the phone facts', async () => {
+    const store = useAppStore()
+    store.setSystemInfo({ statusBarHeight: 24 })
+    store.login({ id: 7, auth: 'setUserHighPrice' })
+    store.changeMoney('12.50')
+    store.setYwyInfo({ RealName: '王敏' })
+    await store.clearRepData()
+    expect({ ...store.$state }).toMatchObject({
+      hasLogin: false,
+      userInfo: {},
+      userAuth: [],
+      money: '0.00',
+      ywyInfo: {},
+      systemInfo: { statusBarHeight: 24 },
+      statusBarHeight: '24px',
+    })
   })
 })
 

@@ -9,6 +9,7 @@
 import { defineStore } from 'pinia'
 import { storage } from '@/platform/storage'
 import { StorageKey } from '@/utils/storage-keys'
+import { clearRepData, clearSessionData } from './rep-data'
 import type { LoginRecord, ReminderCategory, RepProfile } from '@/api/types'
 
 /** The device information taken at start-up; pages read these fields. */
@@ -94,12 +95,28 @@ export const useAppStore = defineStore('app', {
         typeof auth === 'string' || Array.isArray(auth) ? splitAuth(auth as string | string[]) : []
     },
 
-    /** Forgets the login; `userAuth` keeps the last login's rights until the next login. */
+    /**
+     * Forgets the login and every stored key of the session (rights, figures, page hand-overs,
+     * the OCR token); `userAuth` keeps the last login's rights until the next login.
+     */
     loginOut() {
       this.hasLogin = false
       this.userInfo = {}
-      storage.remove(StorageKey.userInfo)
-      storage.remove(StorageKey.token_v2)
+      void clearSessionData()
+    },
+
+    /**
+     * After an account deletion: the logout, plus the remembered login and every per-rep marker,
+     * and nothing of the rep left in the store.
+     */
+    clearRepData(): Promise<void> {
+      const systemInfo = this.systemInfo
+      const statusBarHeight = this.statusBarHeight
+      this.$reset()
+      // the phone's own facts stay: pages still lay themselves out by them
+      this.systemInfo = systemInfo
+      this.statusBarHeight = statusBarHeight
+      return clearRepData()
     },
 
     changeMoney(value: MoneyValue) {

@@ -90,6 +90,57 @@ export interface StorageValues {
   debug_platform: 'android' | 'ios'
 }
 
+/**
+ * Plain keys whose values are credentials or the rep's personal data. The storage keeps them out
+ * of the plain store: on a phone in the protected store (with the in-memory copy synchronous
+ * reads need), in a browser, which has none, the session's in the tab's session storage.
+ * `kept` values outlive the tab in a browser (the rep asked for them to be remembered).
+ */
+export const PROTECTED_KEYS: Readonly<Partial<Record<StorageKeyName, 'session' | 'kept'>>> = {
+  userInfo: 'session',
+  token_v2: 'session',
+  tokenId: 'session',
+  auth: 'session',
+  userName: 'session',
+  RealName: 'session',
+  monthPer: 'session',
+  yearPer: 'session',
+  tv_rememberLoginName: 'kept',
+}
+
+export function protectionOf(key: string): 'session' | 'kept' | undefined {
+  return Object.hasOwn(PROTECTED_KEYS, key) ? PROTECTED_KEYS[key as StorageKeyName] : undefined
+}
+
+/** What a logout forgets: the session, the rep's rights and figures, page hand-overs, the OCR token. */
+export const SESSION_KEYS: readonly StorageKeyName[] = [
+  'userInfo',
+  'token_v2',
+  'tokenId',
+  'auth',
+  'userName',
+  'RealName',
+  'monthPer',
+  'yearPer',
+  'cartDetailList',
+  'userCouponList',
+  'baidu_ocr_timeout',
+]
+
+/** What an account deletion forgets besides the session: the remembered login and the rep's markers. */
+export const REP_KEYS: readonly StorageKeyName[] = [
+  'agree',
+  'tv_rememberFlag',
+  'tv_rememberLoginName',
+  'is_ocr',
+  'last_answer_date',
+  'last_view_mon_report_date',
+  'last_getDayReport_date',
+  'guide_studio',
+  'guide_business',
+  'guide_mine',
+]
+
 /** Keys of the protected credential storage (platform/secure-storage); values are texts. */
 export const SecureStorageKey = {
   /** the remembered password */
@@ -99,3 +150,7 @@ export const SecureStorageKey = {
 } as const
 
 export type SecureStorageKeyName = keyof typeof SecureStorageKey
+
+/** Secure keys a logout forgets (the remembered password stays until a deletion). */
+export const SESSION_SECURE_KEYS: readonly SecureStorageKeyName[] = ['baidu_ocr']
+export const REP_SECURE_KEYS: readonly SecureStorageKeyName[] = ['tv_rememberLoginPwd']

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { webviewCustomUrl, webviewUrl } from './webview-url'
+import { isTrustedAddress, webTarget, webviewCustomUrl, webviewUrl, type TrustRules } from './webview-url'
 
 const API = 'https://api.example.com/index.php/'
 const LOCAL = '/mock-api/v1/'
@@ -106,6 +106,40 @@ describe('a web site whose host role is a path', () => {
   it('takes its addresses as full ones for the status-bar rule', () => {
     expect(webviewCustomUrl(address + '#/order?tab=1', 24, LOCAL, site)).toBe(
       address + '#/order?tab=1&status_bar_h=24',
+    )
+  })
+})
+
+describe('which addresses show inside the app', () => {
+  const RELEASE: TrustRules = {
+    roles: [API, 'https://api2.example.com/', 'https://h5.example.com'],
+    hosts: ['https://video.example.net'],
+    release: true,
+  }
+  const TEST: TrustRules = { roles: ['/mock-api/v1/', '/mock-api/v2/', '/mock-api/h5'], hosts: [], release: false }
+
+  it.each<[string, TrustRules, string, ReturnType<typeof webTarget>['kind']]>([
+    ['a server page of API v1', RELEASE, API + 'getRule', 'frame'],
+    ['a page of the web site', RELEASE, SITE + '#/activity/list', 'frame'],
+    ['any path on the API v2 origin', RELEASE, 'https://api2.example.com/other', 'frame'],
+    ['an origin of the setting', RELEASE, 'https://video.example.net/play?id=1', 'frame'],
+    ['any other site', RELEASE, 'https://any-host.example.org/', 'browser'],
+    ['a look-alike host', RELEASE, 'https://h5.example.com.evil.org/', 'browser'],
+    ['a trusted host on another port', RELEASE, 'https://h5.example.com:8443/', 'browser'],
+    ['http: to a trusted host in a release build', RELEASE, 'http://h5.example.com/', 'none'],
+    ['http: to another site in a release build', RELEASE, 'http://any-host.example.org/', 'none'],
+    ['a stand-in page in a test build', TEST, '/mock-api/h5/?token=t#/order', 'frame'],
+    ['http: to another site in a test build', TEST, 'http://any-host.example.org/', 'browser'],
+    ['a script address', RELEASE, 'javascript:alert(1)', 'none'],
+    ['nothing', RELEASE, '', 'none'],
+  ])('%s → %s', (_, rules, address, kind) => {
+    expect(webTarget(address, rules).kind).toBe(kind)
+    expect(isTrustedAddress(address, rules)).toBe(kind === 'frame')
+  })
+
+  it('with no hosts configured, nothing is trusted', () => {
+    expect(isTrustedAddress('https://any-host.example.org/', { roles: ['', ''], hosts: [], release: true })).toBe(
+      false,
     )
   })
 })

@@ -7,7 +7,11 @@
 //
 // When the web site's host role is itself a path (the test set's "/mock-api/h5"), the addresses
 // built from it count as full addresses too, or no page of the site could open.
-import { baseUrl as configuredBaseUrl, h5Website as configuredH5Website } from '@/api/config'
+//
+// Only trusted origins show inside the app (the API hosts, the web site and the origins of a
+// setting): a push, banner or notice naming any other site would show it under the app's own
+// title bar. Those open in the system browser instead, and a release build refuses http: ones.
+import { config, baseUrl as configuredBaseUrl, h5Website as configuredH5Website } from '@/api/config'
 
 // Stands in for the app's own origin when a host role is a path ("/mock-api/v1/"): both sides
 // of a comparison are resolved against it, so only their relation matters.
@@ -105,4 +109,55 @@ export function webviewCustomUrl(
 /** Whether `webviewCustomUrl` takes `value` as a full address (the page then styles the status bar). */
 export function isFullWebAddress(value: string | undefined, site: string = configuredH5Website): boolean {
   return isFull(value ?? '', site)
+}
+
+// ---- which addresses show inside the app --------------------------------------------------
+
+export interface TrustRules {
+  /** host roles whose origins are trusted (baseUrl, baseUrlV2, h5Website) */
+  roles: readonly string[]
+  /** further origins from the settings ("https://a.example.com") */
+  hosts: readonly string[]
+  /** a release build: plain http: never opens */
+  release: boolean
+}
+
+export function configuredTrust(): TrustRules {
+  return {
+    roles: [config.baseUrl, config.baseUrlV2, config.h5Website],
+    hosts: config.webviewHosts,
+    release: !config.debug,
+  }
+}
+
+function originOf(text: string): string | null {
+  const url = parse(text, LOCAL_ORIGIN)
+  return url && isWeb(url) ? url.origin : null
+}
+
+/** Whether `address` may show inside the app: an http(s) address on a trusted origin. */
+export function isTrustedAddress(address: string, rules: TrustRules = configuredTrust()): boolean {
+  if (address === '') return false
+  const url = parse(address, LOCAL_ORIGIN)
+  if (!url || !isWeb(url)) return false
+  // relative roles and addresses both stand for the app's own origin
+  if (rules.release && url.protocol === 'http:' && url.origin !== new URL(LOCAL_ORIGIN).origin) return false
+  const trusted = [...rules.roles, ...rules.hosts]
+    .filter((role) => role !== '')
+    .map(originOf)
+    .filter((origin): origin is string => origin !== null)
+  return trusted.includes(url.origin)
+}
+
+/** What a web-view page does with its address. */
+export type WebTarget = { kind: 'frame'; url: string } | { kind: 'browser'; url: string } | { kind: 'none' }
+
+/** A trusted address shows in the page; another web address opens in the system browser. */
+export function webTarget(address: string, rules: TrustRules = configuredTrust()): WebTarget {
+  if (address === '') return { kind: 'none' }
+  if (isTrustedAddress(address, rules)) return { kind: 'frame', url: address }
+  const url = parse(address)
+  if (!url || !isWeb(url)) return { kind: 'none' }
+  if (rules.release && url.protocol !== 'https:') return { kind: 'none' }
+  return { kind: 'browser', url: address }
 }

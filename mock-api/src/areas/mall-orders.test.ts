@@ -25,6 +25,21 @@ function signedIn(app: MockApp) {
   }
 }
 
+/** A time text read on the servers' clock (Asia/Shanghai, UTC+8), as the phone reads it. */
+function shanghaiMs(text: string): number {
+  const [y, mo, d, h, mi, se] = text.split(/[- :]/).map(Number)
+  return Date.UTC(y, mo - 1, d, h, mi, se) - 8 * 3600_000
+}
+
+const control = (app: MockApp, body: unknown) =>
+  app.fetch(
+    new Request('http://mock.test/__roulette', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }),
+  )
+
 const ids = (reply: Json) => (reply.result.list as { orderId: number }[]).map((o) => o.orderId)
 
 describe('mall orders area', () => {
@@ -63,5 +78,56 @@ describe('mall orders area', () => {
     const log = (await v2('getRouletteLog')).result
     expect(log).toHaveLength(wins + 2)
     expect(log[0].dataRemarks).toBe(ROULETTE_PRIZES[0].dataName)
+  })
+
+  it("writes order times on the servers' clock whatever this process's zone", async () => {
+    const v2 = signedIn(newApp())
+    const now = new Date()
+    // the seed counts back from the clock's time on the pinned day
+    const seededAt = new Date(2024, 2, 20, now.getHours(), now.getMinutes(), now.getSeconds()).getTime()
+    const rows = (await v2('order_list', { page: 1, type: 1, order_code: '' })).result.list as Json[]
+    const unpaid = rows.find((o) => o.orderId === 6001)!
+    expect(Math.abs(shanghaiMs(unpaid.createTime as string) - (seededAt - 8 * 60_000))).toBeLessThan(3000)
+
+    // an order placed now reads as placed now, not hours ago
+    await v2('order_again', {}, { order_id: 6103 })
+    const placed = await v2('create_order', {}, { order_remarks: '', type: 1, defaultType: 3, coupon_id: 0 })
+    const fresh = (await v2('order_list', { page: 1, type: 1, order_code: 'order' })).result.list[0] as Json
+    expect(fresh.orderNo).toBe(placed.result.order_no)
+    expect(Math.abs(shanghaiMs(fresh.createTime as string) - Date.now())).toBeLessThan(5000)
+  })
+
+  it('previews the order put back, with the coupon chosen, and places it once', async () => {
+    const v2 = signedIn(newApp())
+    expect(await v2('preprocess_order', { coupon_id: 0 })).toMatchObject({ code: 0, msg: '购物车为空' })
+    await v2('order_again', {}, { order_id: 6103 })
+    const plain = (await v2('preprocess_order', { coupon_id: 0 })).result
+    const couponed = (await v2('preprocess_order', { coupon_id: 71 })).result
+    expect([plain.integral_order, plain.can_use_coupon_count, plain.promotion]).toEqual([0, 2, '0.00'])
+    expect(couponed.promotion).toBe('10.00')
+    const form = { order_remarks: '下午送货', type: 1, defaultType: 3, coupon_id: 0 }
+    expect(await v2('create_order', {}, form)).toMatchObject({
+      code: 200,
+      result: { order_no: expect.any(String) },
+    })
+    expect(await v2('create_order', {}, form)).toMatchObject({ code: 0, msg: '购物车为空' })
+  })
+
+  it('POST /__roulette steers the next draw and the balance', async () => {
+    const app = newApp()
+    const v2 = signedIn(app)
+    expect(await (await control(app, { prizeId: 999 })).json()).toMatchObject({ ok: true, prizeId: 999 })
+    const before = (await v2('integral_page_info')).result.user_score
+    // a prize the wheel does not list: charged, no win logged
+    const wins = (await v2('getRouletteLog')).result.length
+    expect((await v2('useRoulette', {}, {})).result).toEqual({ id: 999 })
+    expect((await v2('integral_page_info')).result.user_score).toBe(before - ROULETTE_NEED)
+    expect((await v2('getRouletteLog')).result).toHaveLength(wins)
+    // then the round goes on where it stood
+    expect((await v2('useRoulette', {}, {})).result.id).toBe(ROULETTE_PRIZES[3].id)
+
+    await control(app, { score: 60 })
+    expect(await v2('useRoulette', {}, {})).toMatchObject({ code: 0, msg: 'Tavrin币不足' })
+    expect((await control(app, { score: -1 })).status).toBe(400)
   })
 })

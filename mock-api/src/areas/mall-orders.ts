@@ -12,9 +12,18 @@
 //     6106 待支付, 29 min 50 s (lapses soon after a reset)
 // The draw costs 100 points and hands out the prizes in a fixed round: the first draw after a
 // reset wins prize 3 ("50Tavrin币"), then 0, 6, 1, ...
+//
+// Times are written on the servers' clock (Asia/Shanghai) whatever this process's zone, as the
+// phone reads them: an order placed a minute ago must not read as hours old.
+//
+// Control for tests:
+//   POST /__roulette {prizeId?, score?, repId?}
+//     prizeId: the id the next draw hands out instead of the round's (any id, also one that is
+//     no prize of the wheel); score: sets the rep's balance (default rep: the demo rep).
+//     Until the next /__reset; answers {ok, score, prizeId}.
 import { defineArea } from '../registry'
-import { DEMO_REP, formatDate, formatDateTime, personName, phone, timeOn, type Rng } from '../seed'
-import mall, { goodsPicture, pointsOf, type MallGoods } from './mall'
+import { DEMO_REP, formatDateTime, personName, phone, type Rng } from '../seed'
+import mall, { goodsPicture, pointsOf, type MallData, type MallGoods } from './mall'
 
 interface Line {
   goodsId: number
@@ -57,6 +66,8 @@ export interface MallOrdersData {
   again: Record<number, number>
   wins: Record<number, RouletteWin[]>
   draws: number
+  /** set by POST /__roulette: what the next draw hands out */
+  nextPrizeId?: number
   nextOrderId: number
   seededAt: Date
   rng: Rng
@@ -92,6 +103,29 @@ const CARRIERS: Array<[string, string]> = [
 
 const MINUTE = 60_000
 const DAY = 24 * 60 * MINUTE
+/** The servers' zone, Asia/Shanghai: UTC+8 all year. */
+const SERVER_OFFSET_MS = 8 * 3600_000
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** "yyyy-MM-dd HH:mm:ss" on the servers' clock. */
+export function serverTime(d: Date): string {
+  const s = new Date(d.getTime() + SERVER_OFFSET_MS)
+  return (
+    `${s.getUTCFullYear()}-${pad(s.getUTCMonth() + 1)}-${pad(s.getUTCDate())} ` +
+    `${pad(s.getUTCHours())}:${pad(s.getUTCMinutes())}:${pad(s.getUTCSeconds())}`
+  )
+}
+
+/** A moment within working hours [8, 20) of the servers' day that holds `moment`. */
+function workingTimeOn(rng: Rng, moment: Date): Date {
+  const s = new Date(moment.getTime() + SERVER_OFFSET_MS)
+  const midnight = Date.UTC(s.getUTCFullYear(), s.getUTCMonth(), s.getUTCDate()) - SERVER_OFFSET_MS
+  return new Date(midnight + rng.int(8 * 3600, 20 * 3600 - 1) * 1000)
+}
+
+const orderNoOf = (prefix: string, placedAt: Date, digits: string) =>
+  `${prefix}${serverTime(placedAt).slice(0, 10).replace(/-/g, '')}${digits}`
 
 const minutesBefore = (at: Date, minutes: number) => new Date(at.getTime() - minutes * MINUTE)
 
@@ -109,7 +143,7 @@ function traces(rng: Rng, shipped: Date, state: number, carrier: string): Trace[
   return steps
     .map((context) => {
       at += rng.int(2, 6) * 3600_000 + rng.int(0, 3599) * 1000
-      return { time: formatDateTime(new Date(at)), context }
+      return { time: serverTime(new Date(at)), context }
     })
     .reverse()
 }
@@ -236,12 +270,11 @@ function seedOrders(rng: Rng, seededAt: Date): MallOrderSeed[] {
     const placedAt =
       minutesAgo < 1440
         ? minutesBefore(seededAt, minutesAgo)
-        : timeOn(rng, new Date(seededAt.getTime() - Math.round(minutesAgo / 1440) * DAY))
-    const prefix = orderCode === 'order' ? 'DD' : 'JF'
+        : workingTimeOn(rng, new Date(seededAt.getTime() - Math.round(minutesAgo / 1440) * DAY))
     return {
       repId: DEMO_REP.id,
       orderId,
-      orderNo: `${prefix}${formatDate(placedAt).replace(/-/g, '')}${rng.digits(6)}`,
+      orderNo: orderNoOf(orderCode === 'order' ? 'DD' : 'JF', placedAt, rng.digits(6)),
       orderStatus,
       orderCode,
       placedAt,
@@ -257,7 +290,7 @@ function seedOrders(rng: Rng, seededAt: Date): MallOrderSeed[] {
 
 function seedWins(rng: Rng, seededAt: Date): RouletteWin[] {
   return [3, 11, 26].map((days, i) => ({
-    createTime: formatDateTime(timeOn(rng, new Date(seededAt.getTime() - days * DAY))),
+    createTime: serverTime(workingTimeOn(rng, new Date(seededAt.getTime() - days * DAY))),
     dataRemarks: ROULETTE_PRIZES[[2, 5, 0][i]].dataName,
   }))
 }
@@ -308,7 +341,7 @@ function orderRow(o: MallOrderSeed, all: MallGoods[]) {
     orderNo: o.orderNo,
     orderStatus: o.orderStatus,
     orderCode: o.orderCode,
-    createTime: formatDateTime(o.placedAt),
+    createTime: serverTime(o.placedAt),
   }
   if (o.orderCode === 'order') {
     const total = goods.reduce((sum, { g, count }) => sum + priceCents(g) * count, 0)
@@ -334,6 +367,21 @@ function orderRow(o: MallOrderSeed, all: MallGoods[]) {
     realTotalMoney: '0.00',
     useScore: goods.reduce((sum, { g, count }) => sum + g.integralNum * count, 0),
   }
+}
+
+/** Parses the body of POST /__roulette; returns the changes or why they were refused. */
+export function parseRouletteChange(
+  body: Record<string, unknown>,
+): { prizeId?: number; score?: number; repId?: number } | string {
+  const out: { prizeId?: number; score?: number; repId?: number } = {}
+  for (const name of ['prizeId', 'score', 'repId'] as const) {
+    const v = body[name]
+    if (v === undefined) continue
+    const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+    if (!Number.isInteger(n) || n < 0) return `"${name}" must be a whole number`
+    out[name] = n
+  }
+  return out
 }
 
 /** Tab index → the state it lists; tab 0 lists all. */
@@ -362,7 +410,7 @@ export default defineArea({
       rng,
     }
   },
-  routes({ v2 }) {
+  routes({ v2, hono, state }) {
     const findOrder = (data: MallOrdersData, repId: number, id: number) =>
       data.orders.find((o) => o.repId === repId && o.orderId === id)
 
@@ -481,7 +529,7 @@ export default defineArea({
       if (!order) return ctx.fail('购物车为空')
       const placedAt = new Date()
       const orderId = ctx.data.nextOrderId++
-      const orderNo = `DD${formatDate(placedAt).replace(/-/g, '')}${ctx.data.rng.digits(6)}`
+      const orderNo = orderNoOf('DD', placedAt, ctx.data.rng.digits(6))
       ctx.data.orders.unshift({
         ...order,
         orderId,
@@ -500,21 +548,39 @@ export default defineArea({
     v2.post('useRoulette', (ctx) => {
       const points = pointsOf(ctx.of(mall), ctx.rep.id)
       if (points.score < ROULETTE_NEED) return ctx.fail('Tavrin币不足')
-      const prize = ROULETTE_PRIZES[DRAW_ORDER[ctx.data.draws % DRAW_ORDER.length]]
-      ctx.data.draws += 1
+      const steered = ctx.data.nextPrizeId
+      ctx.data.nextPrizeId = undefined
+      // the ledger keeps the mall area's own clock
       const at = formatDateTime(new Date())
       points.score -= ROULETTE_NEED
       points.log.unshift({ remark: '幸运抽奖', create_time: at, score: `-${ROULETTE_NEED}` })
+      // a prize list that moved on since the wheel was drawn: charged for a prize the wheel lacks
+      if (steered !== undefined && !ROULETTE_PRIZES.some((p) => p.id === steered))
+        return ctx.ok({ id: steered })
+      const prize =
+        ROULETTE_PRIZES.find((p) => p.id === steered) ??
+        ROULETTE_PRIZES[DRAW_ORDER[ctx.data.draws++ % DRAW_ORDER.length]]
       const won = /^(\d+)Tavrin币$/.exec(prize.dataName)
       if (won) {
         points.score += Number(won[1])
         points.log.unshift({ remark: '幸运抽奖奖励', create_time: at, score: won[1] })
       }
       const wins = (ctx.data.wins[ctx.rep.id] ??= [])
-      wins.unshift({ createTime: at, dataRemarks: prize.dataName })
+      wins.unshift({ createTime: serverTime(new Date()), dataRemarks: prize.dataName })
       return ctx.ok({ id: prize.id })
     })
 
     v2.get('getRouletteLog', (ctx) => ctx.ok(ctx.data.wins[ctx.rep.id] ?? []))
+
+    hono.post('/__roulette', (c) => {
+      const fields = c.get('call').fields
+      const change = parseRouletteChange(fields)
+      if (typeof change === 'string') return c.json({ error: change }, 400)
+      const data = state().slices.get('mall-orders') as MallOrdersData
+      const points = pointsOf(state().slices.get('mall') as MallData, change.repId ?? DEMO_REP.id)
+      if (change.prizeId !== undefined) data.nextPrizeId = change.prizeId
+      if (change.score !== undefined) points.score = change.score
+      return c.json({ ok: true, score: points.score, prizeId: data.nextPrizeId ?? null })
+    })
   },
 })

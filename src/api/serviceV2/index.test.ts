@@ -94,11 +94,11 @@ beforeEach(() => {
 describe('API v2 operations', () => {
   it('has the 22 operations outside the points mall', () => {
     expect(new Set(rows.map((r) => r.name)).size).toBe(22)
-    // the mall's 16 have their own table
+    // the mall's 18 have their own table
     expect(Object.keys(serviceV2).filter((k) => !(k in mall)).sort()).toEqual(
       [...new Set(rows.map((r) => r.name))].sort(),
     )
-    expect(Object.keys(serviceV2)).toHaveLength(38)
+    expect(Object.keys(serviceV2)).toHaveLength(40)
   })
 
   it.each(table)('%s: request, fields and loading', async (_label, row) => {

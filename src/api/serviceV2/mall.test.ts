@@ -18,7 +18,7 @@ vi.mock('@/api/request', async (importOriginal) => {
 
 import { httpRequest, LOGIN_PAGE } from '../request'
 import { mall } from './mall'
-import type { IntegralListQuery, ScoreLogQuery } from './mall'
+import type { CreateOrderForm, IntegralListQuery, ScoreLogQuery } from './mall'
 
 interface Row {
   name: keyof typeof mall
@@ -33,6 +33,7 @@ interface Row {
 const search: IntegralListQuery = { page: 1, keywords: '维生素', is_discount: 0, is_new: 0, is_hot: 0 }
 // 全部: no type at all
 const ledgerAll: ScoreLogQuery = { page: 1, limit: 10, date: '2024-03' }
+const settled: CreateOrderForm = { order_remarks: '下午送货', type: 1, defaultType: 3, coupon_id: 0 }
 const ledgerPay: ScoreLogQuery = { page: 2, limit: 10, date: '2024-02', type: 'pay' }
 
 // prettier-ignore
@@ -52,6 +53,10 @@ const rows: Row[] = [
   { name: 'postCancelOrder', args: [{ order_id: 4021, reason: 3 }], path: 'cancel_order', method: 'POST', data: { order_id: 4021, reason: 3 }, loading: true },
   { name: 'getCancelReason', args: [], path: 'cancel_reason', method: 'GET', data: undefined, loading: true },
   { name: 'postReceiveOrder', args: [{ order_id: 4021 }], path: 'receive_order', method: 'POST', data: { order_id: 4021 }, loading: true },
+  // the settle page: no coupon at first, then the one chosen; the order with its invoice type
+  { name: 'preprocessOrder', args: [{ coupon_id: 0 }], path: 'preprocess_order', method: 'GET', data: { coupon_id: 0 }, loading: true },
+  { name: 'preprocessOrder', args: [{ coupon_id: '71' }], path: 'preprocess_order', method: 'GET', data: { coupon_id: '71' }, loading: true },
+  { name: 'createOrder', args: [settled], path: 'create_order', method: 'POST', data: settled, loading: true },
   { name: 'getOrderExpress', args: [{ order_id: '4021' }], path: 'order_express', method: 'GET', data: { order_id: '4021' }, loading: true },
   { name: 'getYwyScoreLog', args: [ledgerAll], path: 'getYwyScoreLog', method: 'GET', data: ledgerAll, loading: true },
   { name: 'getYwyScoreLog', args: [ledgerPay], path: 'getYwyScoreLog', method: 'GET', data: ledgerPay, loading: true },
@@ -71,8 +76,8 @@ beforeEach(() => {
 })
 
 describe('points mall operations', () => {
-  it('has the 16 operations of the mall and lucky draw', () => {
-    expect(new Set(rows.map((r) => r.name)).size).toBe(16)
+  it('has the 18 operations of the mall and lucky draw', () => {
+    expect(new Set(rows.map((r) => r.name)).size).toBe(18)
     expect(Object.keys(mall).sort()).toEqual([...new Set(rows.map((r) => r.name))].sort())
   })
 

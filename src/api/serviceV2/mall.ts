@@ -1,6 +1,6 @@
 // The points mall: home, goods lists and search, goods detail and ordering by points, the
-// delivery address, mall orders with their actions and parcels, the points ledger and the
-// lucky draw.
+// delivery address, mall orders with their actions and parcels, the settle page's preview and
+// order, the points ledger and the lucky draw.
 import { op } from '../define'
 import type { MallListPage, V2Reply } from '../types'
 import type { ParcelRecord } from '../service/business'
@@ -168,6 +168,76 @@ export interface MallOrderExpress {
   [field: string]: unknown
 }
 
+export interface InvoiceType {
+  /** 1, 2 or 3 */
+  dataVal?: number | string
+  dataName?: string
+  [field: string]: unknown
+}
+
+/** The invoice data of a settle preview. */
+export interface SettleInvoice {
+  type?: InvoiceType[]
+  /** the type chosen for this order */
+  defaultType?: number | string
+  invoiceHead?: string
+  invoiceContent?: string
+  invoiceCode?: string
+  invoiceBankName?: string
+  invoiceBankAccount?: string
+  invoicePhone?: string
+  invoiceAddr?: string
+  [field: string]: unknown
+}
+
+export interface SettleGift {
+  goodsImg?: string
+  goodsName?: string
+  goodsUnit?: string
+  send_count?: number | string
+  storeUnit?: string
+  [field: string]: unknown
+}
+
+/** `result` of `preprocessOrder`: the order "再来一单" put back, before it is placed. */
+export interface SettlePreview {
+  carts?: MallOrderLine[]
+  integral_carts?: MallOrderLine[]
+  userAddress?: { userName?: string; userPhone?: string; userAddress?: string }
+  all_price?: number | string
+  all_integral_price?: number | string
+  can_use_coupon_count?: number | string
+  post_money?: number | string
+  pay_price?: number | string
+  promotion?: number | string
+  user_coupon_list?: unknown[]
+  invoice?: SettleInvoice
+  is_high?: number | string
+  integral_order?: number | string
+  send_goods?: SettleGift[]
+  send_total_price?: number | string
+  [field: string]: unknown
+}
+
+export interface PreprocessQuery {
+  /** 0: no coupon */
+  coupon_id: number | string
+}
+
+export interface CreateOrderForm {
+  order_remarks: string
+  type: 1
+  /** the invoice type chosen */
+  defaultType: number | string
+  coupon_id: number | string
+}
+
+/** `result` of `createOrder`: an order still to be paid carries its number. */
+export interface CreatedOrder {
+  order_no?: string
+  [field: string]: unknown
+}
+
 export interface ScoreLogQuery {
   page: number
   limit: number
@@ -311,6 +381,23 @@ export const mall = {
   getOrderExpress: op<[order: MallOrderRef], V2Reply<MallOrderExpress>>({
     path: 'api_v2/order_express',
     method: 'GET',
+    fields: 'caller',
+    loading: true,
+    onSessionEnd: 'reject',
+  }),
+
+  /** The settle page's preview; asked again with each coupon chosen. */
+  preprocessOrder: op<[query: PreprocessQuery], V2Reply<SettlePreview>>({
+    path: 'api_v2/preprocess_order',
+    method: 'GET',
+    fields: 'caller',
+    loading: true,
+    onSessionEnd: 'reject',
+  }),
+
+  createOrder: op<[form: CreateOrderForm], V2Reply<CreatedOrder>>({
+    path: 'api_v2/create_order',
+    method: 'POST',
     fields: 'caller',
     loading: true,
     onSessionEnd: 'reject',

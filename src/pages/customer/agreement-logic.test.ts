@@ -128,4 +128,11 @@ describe('list cells', () => {
   ])('total %s with %s rows held (last ok %s) shows "%s"', (total, held, ok, text) => {
     expect(footerText(total, held, ok)).toBe(text)
   })
+
+  it.each([
+    [undefined, 0, '发生错误，请重试'],
+    [12, 10, ''],
+  ])('after a failure, total %s with %s rows held shows "%s"', (total, held, text) => {
+    expect(footerText(total, held, false, true)).toBe(text)
+  })
 })

@@ -98,11 +98,15 @@ export function pageTotal(data: unknown): number | undefined {
 }
 
 /** The line under the table. */
-export function footerText(total: number | undefined, held: number, lastOk: boolean): string {
+export function footerText(total: number | undefined, held: number, lastOk: boolean, failed = false): string {
   if (total !== undefined && total !== 0 && held >= total) return '没有更多数据了'
   if (held === 0 && lastOk) return '暂无数据'
+  // a table left empty by a failure must not read as a blank page, nor as no data
+  if (held === 0 && failed) return LIST_FAIL_TEXT
   return ''
 }
+
+export const LIST_FAIL_TEXT = '发生错误，请重试'
 
 /**
  * A number written with exactly two decimals, halves rounded upwards; null when the value is

@@ -125,7 +125,7 @@ describe('invoice and delivery settings', () => {
     expect(checked()).toEqual(['顺丰速运', '增值税专用发票'])
   })
 
-  it('an unreadable form selects nothing, and missing companies offer no choice', async () => {
+  it('an unreadable form selects nothing, says so and saves nothing; missing companies offer no choice', async () => {
     await openFor(3)
     mock.mock.scenarios.add({ op: 'get_user_licence', kind: 'non-json', times: 1, ms: 0 })
     mock.mock.scenarios.add({ op: 'getEepress', kind: 'http500', times: 1, ms: 0 })
@@ -135,5 +135,21 @@ describe('invoice and delivery settings', () => {
     expect(checked()).toEqual([])
     expect(page().findAll('.invoice-ships .van-radio')).toHaveLength(0)
     expect(page().findAll('.invoice-type')).toHaveLength(3)
+    expect(fakeUi.toasts.map((t) => t.title)).toEqual(expect.arrayContaining(['加载失败，请稍后重试']))
+    expect(page().find('.invoice-page__save').attributes('disabled')).toBeDefined()
+    await radio('增值税普通发票纸质版').trigger('click')
+    await save()
+    expect(saved()).toEqual([])
+  })
+
+  it('a form without a company marks the one the wizard marks, and saves it', async () => {
+    const uid = await openFor(2)
+    licence().forms[uid].user_info = { drugstoreName: '益民大药房' }
+    await relaunch('/pages/tabBar/customer')
+    await open(`/pages/customer/customer_invoice?uid=${uid}`)
+    await settle()
+    expect(checked()).toEqual(['顺丰速运', '增值税普通发票纸质版'])
+    await save()
+    expect(saved()).toEqual([{ userId: uid, type: 2, expressCode: 'S136000177' }])
   })
 })

@@ -26,15 +26,27 @@ describe('invoice and delivery settings', () => {
     expect(formSettings(reply)).toEqual({
       invoiceData: { defaultType: 1, invoiceHead: '益民大药房' },
       shipDefault: 'S136000177',
+      read: true,
     })
   })
 
-  it.each([[null], ['<html>'], [{ errMsg: 'request:fail' }], [{ data: [] }], [{ data: { user_info: 'x' } }]])(
+  // the same company the wizard marks, so that a mark on either screen is what is saved
+  it.each<[unknown, string]>([
+    ['x', 'S136000177'],
+    [{}, 'S136000177'],
+    [{ expressCode: '' }, ''],
+    [{ expressCode: 'S136000181' }, 'S136000181'],
+  ])('a form whose user_info is %j marks %j', (user_info, shipDefault) => {
+    expect(formSettings({ data: { user_info } })).toMatchObject({ shipDefault, read: true })
+  })
+
+  it.each([[null], ['<html>'], [{ errMsg: 'request:fail' }], [{ data: [] }]])(
     'an unreadable form %j selects nothing',
     (reply) => {
       const settings = formSettings(reply)
       expect(selectedType(settings.invoiceData)).toBe('')
       expect(settings.shipDefault).toBe('')
+      expect(settings.read).toBe(false)
     },
   )
 

@@ -1,5 +1,6 @@
 // The invoice and delivery settings: what the two replies give the page, and which line is chosen.
 import type { ExpressCompany, InvoiceSettings } from '@/api/service'
+import { RECOMMENDED_NOTE, shipDefaultOf } from './license/licence-logic'
 
 export const LICENCE_WIZARD = 'pages/customer/license/edit'
 /** The wizard's step of express and invoice (0-based). */
@@ -16,7 +17,7 @@ export interface InvoiceChoice {
 }
 
 export const INVOICE_CHOICES: readonly InvoiceChoice[] = [
-  { value: '3', name: '增值税普通发票电子版', note: '（国家推荐）' },
+  { value: '3', name: '增值税普通发票电子版', note: RECOMMENDED_NOTE },
   { value: '2', name: '增值税普通发票纸质版' },
   { value: '1', name: '增值税专用发票', viaWizard: true },
 ]
@@ -38,21 +39,28 @@ export function expressList(reply: unknown): ExpressCompany[] {
   return Array.isArray(data) ? data.filter(isRecord) : []
 }
 
+/** The company list came (possibly empty); anything else is a failed load. */
+export function companiesCame(reply: unknown): boolean {
+  return isRecord(reply) && Array.isArray(reply.data)
+}
+
 export interface FormSettings {
   invoiceData: InvoiceSettings
   shipDefault: string
+  /** a form came: only then may the settings be saved, or they would blank the customer's own */
+  read: boolean
 }
 
-/** The invoice settings and the marked company of the form; nothing chosen when it cannot be read. */
+/**
+ * The invoice settings and the marked company of the form; nothing chosen when it cannot be
+ * read. The company is marked by the wizard's rule, so that both screens show (and save) the same.
+ */
 export function formSettings(reply: unknown): FormSettings {
-  const form = isRecord(reply) && isRecord(reply.data) ? reply.data : {}
+  if (!isRecord(reply) || !isRecord(reply.data)) return { invoiceData: {}, shipDefault: '', read: false }
+  const form = reply.data
   const invoices = isRecord(form.user_invoices) ? form.user_invoices : {}
   const info = isRecord(form.user_info) ? form.user_info : {}
-  const code = info.expressCode
-  return {
-    invoiceData: { ...invoices },
-    shipDefault: typeof code === 'string' || typeof code === 'number' ? String(code) : '',
-  }
+  return { invoiceData: { ...invoices }, shipDefault: shipDefaultOf(info), read: true }
 }
 
 /** The choice shown selected, or '' for none. */

@@ -1,19 +1,36 @@
-// Hands the new account's password from the first registration screen to the second in
-// memory: it never travels in a route, and taking it leaves the slot empty.
-let slot: string | null = null
+// Hands what the first registration screen verified (the number and the new password) to the
+// second screen in memory: the password never travels in a route, and taking the draft leaves
+// the slot empty. A reload, or the second screen opened directly, finds nothing.
+import { readonly, ref } from 'vue'
 
-export function handOverPassword(password: string): void {
-  slot = password
+export interface RegisterDraft {
+  phone: string
+  password: string
 }
 
-/** The handed-over password, once; '' when none waits. */
-export function takePassword(): string {
-  const password = slot ?? ''
+let slot: RegisterDraft | null = null
+
+// counts the registrations that went through, so that the first screen can clear its passwords
+const registered = ref(0)
+
+export function handOverDraft(draft: RegisterDraft): void {
+  slot = { ...draft }
+}
+
+/** The handed-over draft, once; empty texts when none waits. */
+export function takeDraft(): RegisterDraft {
+  const draft = slot ?? { phone: '', password: '' }
   slot = null
-  return password
+  return draft
 }
 
-/** Drops a password nobody took (the second screen did not open). */
-export function dropPassword(): void {
+/** Drops a draft nobody took (the second screen did not open). */
+export function dropDraft(): void {
   slot = null
 }
+
+export function markRegistered(): void {
+  registered.value++
+}
+
+export const registrations = readonly(registered)

@@ -10,7 +10,7 @@ import {
   type InfoForm,
   type PhoneForm,
 } from './register-logic'
-import { dropPassword, handOverPassword, takePassword } from './register-draft'
+import { dropDraft, handOverDraft, takeDraft } from './register-draft'
 
 describe('first screen checks', () => {
   const full: PhoneForm = { phone: '13912345678', code: '123456', password: 'abc123', confirm: 'abc123' }
@@ -129,13 +129,15 @@ describe('resend countdown', () => {
   })
 })
 
-describe('password hand-over', () => {
+describe('hand-over of the verified number and password', () => {
+  const none = { phone: '', password: '' }
+
   it('is taken once', () => {
-    handOverPassword('abc123')
-    expect(takePassword()).toBe('abc123')
-    expect(takePassword()).toBe('')
-    handOverPassword('x')
-    dropPassword()
-    expect(takePassword()).toBe('')
+    handOverDraft({ phone: '13912345678', password: 'abc123' })
+    expect(takeDraft()).toEqual({ phone: '13912345678', password: 'abc123' })
+    expect(takeDraft()).toEqual(none)
+    handOverDraft({ phone: '1', password: 'x' })
+    dropDraft()
+    expect(takeDraft()).toEqual(none)
   })
 })

@@ -186,6 +186,35 @@ describe('end to end', () => {
     ])
   })
 
+  async function fillSecondScreen(): Promise<void> {
+    await field('name').setValue('王新')
+    await field('businessName').setValue('新开大药房')
+    await pickRegion(BEIJING)
+    await field('address').setValue('北京市直辖区东城区王府井大街1号')
+  }
+
+  it.each([
+    ['opened directly', '/pages/customer/register_center?phone=13912345678'],
+    ['opened with another number', '/pages/customer/register_center?phone=13800000000'],
+  ])('without a handed-over password (%s) "注册" sends nothing', async (_, url) => {
+    await open(url)
+    await settle()
+    expect((field('phone').element as HTMLInputElement).value).toBe('')
+    await fillSecondScreen()
+    await tap('.register-center__submit', second())
+    expect(toasts().at(-1)).toBe('密码不能为空')
+    expect(h.sent('replace_user_regist')).toEqual([])
+  })
+
+  it('registers the verified number and clears the passwords of the first screen', async () => {
+    await toSecondScreen()
+    await fillSecondScreen()
+    await tap('.register-center__submit', second())
+    expect(h.sent('replace_user_regist')).toMatchObject([{ user_phone: '13912345678', user_pwd: 'abc123' }])
+    const value = (name: string) => (first().find(`input[name="${name}"]`).element as HTMLInputElement).value
+    expect([value('phone'), value('password'), value('confirm')]).toEqual(['13912345678', '', ''])
+  })
+
   it('a region down to the city only is refused and the previous region stays', async () => {
     await toSecondScreen()
     await pickRegion(BEIJING)

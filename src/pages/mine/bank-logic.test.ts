@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { recogniseBankCard, saveCheck, stripBlanks, type RecogniseDeps } from './bank-logic'
+import { READ_FAILED, recogniseBankCard, saveCheck, stripBlanks, type RecogniseDeps } from './bank-logic'
 
 describe('save checks', () => {
   it.each([
@@ -15,15 +15,15 @@ describe('save checks', () => {
 })
 
 describe('card recognition', () => {
-  const file = { name: 'card.jpg', file: new Blob() } as never
+  const file = { name: 'card.jpg', file: new Blob(['jpeg']) } as never
   function deps(over: Partial<RecogniseDeps> = {}) {
-    const ui = { showLoading: vi.fn(), hideLoading: vi.fn(), toast: vi.fn() }
+    const ui = { toast: vi.fn() }
     return {
       ui,
       d: {
         chooseImages: vi.fn(async () => [file]),
         ui,
-        upload: vi.fn(async () => '/u/card.jpg'),
+        readImage: vi.fn(async () => 'anBlZw=='),
         recognise: vi.fn(async () => ({
           result: {
             bank_card_number: '6222 0219 0100',
@@ -37,8 +37,8 @@ describe('card recognition', () => {
     }
   }
 
-  it('asks for one compressed photo, uploads it under "图片上传中" and reads it', async () => {
-    const { d, ui } = deps()
+  it('asks for one compressed photo and has the service read its bytes, not an uploaded copy', async () => {
+    const { d } = deps()
     expect(await recogniseBankCard(d)).toEqual({
       number: '6222 0219 0100',
       bankName: '中国工商银行',
@@ -50,18 +50,17 @@ describe('card recognition', () => {
       sourceType: ['album', 'camera'],
       sizeType: ['compressed'],
     })
-    expect(ui.showLoading).toHaveBeenCalledWith({ title: '图片上传中', mask: true })
-    expect(d.recognise).toHaveBeenCalledWith('/u/card.jpg')
+    expect(d.readImage).toHaveBeenCalledWith(file)
+    expect(d.recognise).toHaveBeenCalledWith('anBlZw==')
   })
 
   it.each([
-    ['the rep cancels', { chooseImages: vi.fn(async () => []) }, 0],
-    ['the upload fails', { upload: vi.fn(async () => Promise.reject(new Error('x'))) }, 1],
-    ['the recognition fails', { recognise: vi.fn(async () => Promise.reject({ error_code: 1 })) }, 0],
-  ])('%s: nothing read, the loading ended', async (_, over, toasts) => {
+    ['the rep cancels', { chooseImages: vi.fn(async () => []) }, []],
+    ['the photo cannot be read', { readImage: vi.fn(async () => Promise.reject(new Error('x'))) }, [READ_FAILED]],
+    ['the recognition fails', { recognise: vi.fn(async () => Promise.reject({ error_code: 1 })) }, []],
+  ])('%s: nothing read', async (_, over, toasts) => {
     const { d, ui } = deps(over as Partial<RecogniseDeps>)
     expect(await recogniseBankCard(d)).toBeUndefined()
-    expect(ui.showLoading.mock.calls.length).toBe(ui.hideLoading.mock.calls.length)
-    expect(ui.toast).toHaveBeenCalledTimes(toasts)
+    expect(ui.toast.mock.calls.map(([t]) => t)).toEqual(toasts)
   })
 })

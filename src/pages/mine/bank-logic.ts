@@ -1,8 +1,7 @@
 // Rules of the bank-card page: the save checks, the number as it is sent, and reading a card
-// from a photo (pick one image, upload it, recognise it).
-import { getBankCard, type OcrReply } from '@/api/ocr'
-import { UPLOAD_FAILED, uploadPic } from '@/api/upload'
-import type { PickedImage } from '@/platform/media'
+// from a photo (pick one image, hand its bytes to the OCR service).
+import { AipOcr, OCR_PATHS, type OcrReply } from '@/api/ocr'
+import { readImageBase64, type PickedImage } from '@/platform/media'
 
 export interface BankFormState {
   holder: string
@@ -25,7 +24,8 @@ export function stripBlanks(account: string): string {
 
 export const UPDATE_BANK_EVENT = 'updateBank'
 export const UPDATE_BANK_PAYLOAD = { msg: '更新银行卡' } as const
-export const UPLOADING = '图片上传中'
+/** The photo could not be read from the phone. */
+export const READ_FAILED = '图片读取失败，请重新选择'
 
 export const BANK_CARD_TYPES: Record<number, string> = {
   0: '不能识别',
@@ -49,13 +49,18 @@ export interface RecogniseDeps {
     sourceType: Array<'album' | 'camera'>
     sizeType: Array<'compressed'>
   }): Promise<PickedImage[]>
-  ui: {
-    showLoading(o: { title: string; mask: boolean }): void
-    hideLoading(): void
-    toast(title: string): void
-  }
-  upload?: (file: PickedImage) => Promise<string>
-  recognise?: (url: string) => Promise<OcrReply>
+  ui: { toast(title: string): void }
+  /** the photo's bytes as base64 */
+  readImage?: (file: PickedImage) => Promise<string>
+  recognise?: (base64: string) => Promise<OcrReply>
+}
+
+/**
+ * A card photo is recognised from its bytes (the service's `image` field): a card number has no
+ * business on the public image host, and nothing here reads an uploaded address.
+ */
+export function recogniseCardBytes(base64: string): Promise<OcrReply> {
+  return AipOcr.getInstance().apiRequest(OCR_PATHS.bankcard, { image: base64 })
 }
 
 function text(value: unknown): string {
@@ -67,8 +72,8 @@ function text(value: unknown): string {
 }
 
 /**
- * One photo of a card read by the OCR client. Undefined when the rep cancelled, the upload
- * failed (said in a toast) or the recognition failed (the OCR client shows its own dialog).
+ * One photo of a card read by the OCR client. Undefined when the rep cancelled, the photo could
+ * not be read (said in a toast) or the recognition failed (the OCR client shows its own dialog).
  */
 export async function recogniseBankCard(deps: RecogniseDeps): Promise<RecognisedCard | undefined> {
   const picked = await deps.chooseImages({
@@ -78,20 +83,17 @@ export async function recogniseBankCard(deps: RecogniseDeps): Promise<Recognised
   })
   const file = picked[0]
   if (!file) return undefined
-  let url: string
-  deps.ui.showLoading({ title: UPLOADING, mask: true })
+  let image: string
   try {
-    url = await (deps.upload ?? uploadPic)(file)
+    image = await (deps.readImage ?? readImageBase64)(file)
   } catch (e) {
-    console.warn('[bank] card photo not uploaded:', e instanceof Error ? e.message : String(e))
-    deps.ui.toast(UPLOAD_FAILED)
+    console.warn('[bank] card photo not read:', e instanceof Error ? e.message : String(e))
+    deps.ui.toast(READ_FAILED)
     return undefined
-  } finally {
-    deps.ui.hideLoading()
   }
   let reply: OcrReply
   try {
-    reply = await (deps.recognise ?? getBankCard)(url)
+    reply = await (deps.recognise ?? recogniseCardBytes)(image)
   } catch {
     return undefined
   }

@@ -178,6 +178,7 @@ describe('revenue list', () => {
         },
       },
       { code: 0, message: '查询失败' },
+      '<html>500</html>',
     ]
     const sent: unknown[] = []
     const r = createRevenueList({
@@ -195,5 +196,9 @@ describe('revenue list', () => {
     expect(toasts).toEqual(['查询失败'])
     expect(r.state.isRefresh).toBe(false)
     expect(r.state.dataList).toHaveLength(1)
+    expect(r.state.failed).toBe(true)
+    // a failure without a text of its own still says why
+    await r.refresh()
+    expect(toasts).toEqual(['查询失败', '加载失败，请稍后重试'])
   })
 })

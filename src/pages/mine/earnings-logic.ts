@@ -2,7 +2,7 @@
 // reward lists with their month headers, and the revenue list's series. The pages wire these
 // to the service; the tests hand in stand-ins.
 import { reactive, ref, type Ref } from 'vue'
-import { failText, okCode1, okCodeLoose } from '@/api/define'
+import { failureText, LOAD_FAIL_TEXT, okCode1, okCodeLoose } from '@/api/define'
 import {
   earningsPeriod,
   type EarningsPage,
@@ -281,6 +281,8 @@ export function createRevenueList(options: RevenueListOptions) {
     totalPrice: '0.00',
     isRefresh: true,
     loaded: false,
+    /** the latest load failed: the empty state says so instead of "暂无数据" */
+    failed: false,
   })
 
   async function load(): Promise<void> {
@@ -291,10 +293,12 @@ export function createRevenueList(options: RevenueListOptions) {
     state.isRefresh = false
     state.loaded = true
     if (!okCode1(reply)) {
-      const text = failText(reply, 'message')
+      state.failed = true
+      const text = failureText(reply, LOAD_FAIL_TEXT, 'message')
       if (text) options.toast(text)
       return
     }
+    state.failed = false
     const data = isRecord(reply.data) ? reply.data : {}
     const total = isRecord(data.total) ? data.total : {}
     state.dataList = revenueRows(data.list)

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import App from '@/App.vue'
 import { registerPageComponents } from '@/app/page-components'
 import { fakeHttp, fakeUi, failure, memoryStorage, reply } from '@/platform/fakes'
-import { currentPage, open, relaunch, runBackPress } from '@/platform/navigator'
+import { currentPage, open, pageStack, relaunch, runBackPress } from '@/platform/navigator'
 import type { HttpFailure, HttpReply } from '@/platform/http'
 import { useAppStore } from '@/store'
 import ModifyPwd from './modify_pwd.vue'
@@ -105,6 +105,8 @@ describe('password change', () => {
     vi.advanceTimersByTime(1)
     await flushPromises()
     expect(route()).toBe('pages/login/login')
+    // relaunched: the mine tab below is closed, so back cannot lead into the logged-out app
+    expect(pageStack.map((p) => p.route)).toEqual(['pages/login/login'])
     expect(useAppStore().hasLogin).toBe(false)
     expect(memoryStorage.has('userInfo') || memoryStorage.has('token_v2')).toBe(false)
   })
@@ -117,7 +119,9 @@ describe('password change', () => {
       ['两次输入的密码不一致'],
     ],
     ['"1" as a text', reply({ code: '1', message: '修改成功' }), ['修改成功']],
-    ['no reply at all', failure('request:fail timeout'), []],
+    ['a refusal without a message', reply({ code: 0 }), ['修改失败，请稍后重试']],
+    ['an HTTP 500 page', reply('<html>500</html>', 500), ['修改失败，请稍后重试']],
+    ['no reply at all', failure('request:fail timeout'), ['修改失败，请稍后重试']],
   ])('on %s: the message, the fields kept, the rep stays and may send again', async (_name, body, toasts) => {
     answer(body)
     await fill(['wrong', 'next456', 'next457'])

@@ -17,7 +17,12 @@ describe('amount rules', () => {
     ['abc', open('100'), false, false],
     ['1.005', open('100'), false, false],
     ['100.001', open('100'), true, false],
-    ['.5', open('100'), false, true],
+    // a number with at most two decimals, written out in full
+    ['.5', open('100'), false, false],
+    ['100.', open('100'), false, false],
+    ['0.5', open('100'), false, true],
+    ['1e2', open('100'), false, false],
+    ['+5', open('100'), false, false],
     ['50', closed, false, false],
     ['150', closed, true, false],
     ['1', open('0'), true, false],

@@ -84,8 +84,8 @@ export interface AmountState {
   withdrawEnabled: boolean
 }
 
-// "12", "12.", "12.5", ".5": a plain amount of at most two decimals
-const PLAIN_AMOUNT = /^(\d+\.?\d{0,2}|\.\d{1,2})$/
+// "12", "12.5", "12.50": digits, then at most two decimals after a point ("12." and ".5" are not)
+const PLAIN_AMOUNT = /^\d+(\.\d{1,2})?$/
 
 /**
  * The amount checks against the chosen kind. An amount over the available one is refused
@@ -109,7 +109,7 @@ export function amountForKind(index: KindIndex, kinds: readonly Kind[]): string 
 
 /** Whether "提取" may send at all (the button's own check before the request). */
 export function isPositiveAmount(amount: string): boolean {
-  return amount !== '' && isAmount(amount) && toCents(amount) > 0
+  return PLAIN_AMOUNT.test(amount) && toCents(amount) > 0
 }
 
 // ---- records ----

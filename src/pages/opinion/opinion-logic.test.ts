@@ -86,6 +86,15 @@ describe('feedback form', () => {
     })
     expect(commitRequest({ id: 11, name: '' }, EMPTY_TEXTS, '').imgs).toBe('')
   })
+
+  // texts typed on the product form stay in the boxes when the rep switches category
+  const typed = { ...EMPTY_TEXTS, content: '破损', goods_name: '阿莫西林', specs: '0.25g*24粒' }
+  it.each([
+    ['the description form', { id: 11, name: '' }, { goods_name: '', specs: '' }],
+    ['the product form', { id: 2, name: '' }, { goods_name: '阿莫西林', specs: '0.25g*24粒' }],
+  ])('%s sends the product name and specification %j', (_name, category, sent) => {
+    expect(commitRequest(category, typed, [])).toMatchObject({ ...sent, content: '破损' })
+  })
 })
 
 describe('history card', () => {

@@ -91,15 +91,19 @@ export function formCheck(texts: FormTexts, product: boolean): string | undefine
  */
 export type ImagesValue = string | []
 
-/** The request of `commitSuggest`. */
+/**
+ * The request of `commitSuggest`. Outside the product form the product's name and
+ * specification go empty, whatever was typed there before the category changed.
+ */
 export function commitRequest(category: Category, texts: FormTexts, imgs: ImagesValue): SuggestForm {
+  const product = isProductCategory(category)
   return {
     type: category.id,
     content: texts.content,
     // an empty list is what the server gets while no image was added
     imgs: imgs as string,
-    goods_name: texts.goods_name,
-    specs: texts.specs,
+    goods_name: product ? texts.goods_name : '',
+    specs: product ? texts.specs : '',
     factory: texts.factory,
     sale_price: texts.sale_price,
     sale_count: texts.sale_count,

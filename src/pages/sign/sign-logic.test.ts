@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { failure, fakeHttp, fakeUi, reply } from '@/platform/fakes'
+import { failure, fakeDevice, fakeHttp, fakeUi, reply } from '@/platform/fakes'
 import type { SignLogRow } from '@/api/service'
 import { createLocationFake, setLocationImpl } from '@/platform/location'
 import { buildCustomerPick } from '@/utils/customer-pick'
@@ -142,8 +142,11 @@ describe('sending the sign-in', () => {
 
   it.each([
     [{ code: 0, msg: '今日已签到' }, [['今日已签到', 'none']]],
-    [failure('request:fail timeout'), []],
-    ['<html>', []],
+    // without a text of its own the rep is still told
+    [failure('request:fail timeout'), [['签到失败，请稍后重试', 'none']]],
+    ['<html>', [['签到失败，请稍后重试', 'none']]],
+    // offline: the request layer has said it
+    [failure('request:fail network unavailable'), []],
   ])('a refused sign-in (%j) keeps the form and may be sent again', async (answer, toasts) => {
     const form = ready({ description: '备注' })
     const t = sender(form, [answer, { code: 200, msg: '' }])
@@ -190,6 +193,8 @@ describe('locating', () => {
       () => setLocationImpl(createLocationFake({ failure: 'denied' })),
       '获取定位失败',
     ],
+    // the network text stays: the locating adds nothing over it
+    ['the phone is offline', () => (fakeDevice.networkType = 'none'), '网络连接不可用，请检查网络设置'],
   ])('when %s nothing is found and the rep is told', async (_case, arrange, toast) => {
     arrange()
     expect(await locateAddress()).toBeUndefined()

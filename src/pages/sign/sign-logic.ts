@@ -1,7 +1,9 @@
 // Rules of the visit sign-in: the day's texts, the clock, the sign-in window, locating, the form
 // and the log rows. The three pages only wire these to their controls.
-import { failText, ok200 } from '@/api/define'
+import { failText, failureText, ok200 } from '@/api/define'
 import { getLatOrAddress, okGeocode } from '@/api/geocoder'
+import { OFFLINE_TEXT } from '@/api/request'
+import { device } from '@/platform/device'
 import type { SignInForm, SignLogRow } from '@/api/service'
 import { getLocation } from '@/platform/location'
 import { ui } from '@/platform/ui'
@@ -19,6 +21,9 @@ export const SIGN_TEXTS = {
   signed: '签到成功',
   loadingLog: '正在加载数据',
 } as const
+
+/** A refused sign-in whose reply says nothing of its own. */
+export const SIGN_FAIL_TEXT = '签到失败，请稍后重试'
 
 export const SIGN_FORM_ROUTE = 'pages/sign/sign-form'
 export const SIGN_LOG_ROUTE = 'pages/sign/sign-log'
@@ -63,6 +68,16 @@ export function windowText(startTime: unknown, endTime: unknown): string {
   return `${text(startTime)}——${text(endTime)}`
 }
 
+// The geocoder is asked past the request layer: without a network the rep is told that, as the
+// app's other requests tell it, and not that the position was not found.
+async function offline(): Promise<boolean> {
+  try {
+    return (await device.getNetworkType()) === 'none'
+  } catch {
+    return false
+  }
+}
+
 /**
  * The phone's position turned into the geocoder's address text, under "正在定位". Undefined when
  * either step failed (the toast has been shown) or when `isCurrent` says a later locating (or the
@@ -76,7 +91,7 @@ export async function locateAddress(isCurrent: () => boolean = () => true): Prom
     reply = await getLatOrAddress({ location: `${at.latitude},${at.longitude}` })
   } catch {
     ui.hideLoading()
-    if (isCurrent()) ui.toast(SIGN_TEXTS.locateFailed, 'none')
+    if (isCurrent()) ui.toast((await offline()) ? OFFLINE_TEXT : SIGN_TEXTS.locateFailed, 'none')
     return undefined
   }
   ui.hideLoading()
@@ -179,7 +194,7 @@ export function createSignSender(options: {
         return
       }
       state = 'idle'
-      const text = failText(reply, 'msg')
+      const text = failureText(reply, SIGN_FAIL_TEXT)
       if (text) ui.toast(text, 'none')
     },
   }

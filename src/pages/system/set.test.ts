@@ -142,16 +142,18 @@ describe('account deletion', () => {
     expect(route()).toBe('pages/login/login')
   })
 
+  const DELETE_FAILED = '注销失败，请稍后重试'
   it.each([
     [
       'a refusal with msg',
       reply({ code: 500, msg: '账号存在未结算收益，暂不能注销' }),
       ['账号存在未结算收益，暂不能注销'],
     ],
-    ['a refusal without msg', reply({ code: 0 }), []],
-    ['"200" as a text', reply({ code: '200', msg: '' }), []],
-    ['a reply that is no object', reply('<html>502</html>', 502), []],
-    ['no reply at all', failure('request:fail timeout'), []],
+    // without a text of its own a failure still says why
+    ['a refusal without msg', reply({ code: 0 }), [DELETE_FAILED]],
+    ['"200" as a text', reply({ code: '200', msg: '' }), [DELETE_FAILED]],
+    ['a reply that is no object', reply('<html>502</html>', 502), [DELETE_FAILED]],
+    ['no reply at all', failure('request:fail timeout'), [DELETE_FAILED]],
   ])('on %s: no success, the session kept, the rep stays', async (_name, answer, toasts) => {
     await confirmDeletion(answer)
     vi.advanceTimersByTime(5000)

@@ -67,6 +67,8 @@ describe('header and figures', () => {
     ['-0.01', 'down'],
     [0.01, 'up'],
     ['13560.80', 'up'],
+    ['1,234.00', 'up'],
+    ['-1,234.00', 'down'],
     ['', 'flat'],
     ['abc', 'flat'],
     [undefined, 'flat'],
@@ -582,9 +584,10 @@ describe('daily question: answering', () => {
 
   it.each([
     ['C then A against [0, 2]', [0, 2], [2, 0], true],
-    ['A and C against [2, 0]', [2, 0], [0, 2], false],
+    ['A and C against [2, 0]', [2, 0], [0, 2], true],
+    ['A and C against texts ["0", "2"]', ['0', '2'], [0, 2], true],
     ['A, B and C against [0, 2]', [0, 2], [0, 1, 2], false],
-    ['texts never match', ['0', '2'], [0, 2], false],
+    ['A and C against a text that is no index', ['0', 'C'], [0, 2], false],
   ])('several answers, %s: right is %s', async (_what, right, taps, isRight) => {
     const t = questionWith([question({ ...MULTI, right_answer: right }), question({ ...MULTI, id: 14 })])
     await t.q.getQuestionFn()

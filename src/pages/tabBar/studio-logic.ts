@@ -40,8 +40,13 @@ export type DiffTone = 'up' | 'down' | 'flat'
 
 /** Green above zero, amber below, the plain colour at zero or when it is no number. */
 export function diffTone(value: unknown): DiffTone {
+  // the server may group the digits ("1,234.00")
   const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim()
+        ? Number(value.replace(/,/g, ''))
+        : NaN
   if (!Number.isFinite(n) || n === 0) return 'flat'
   return n > 0 ? 'up' : 'down'
 }
@@ -490,9 +495,27 @@ export function singleRight(index: number, rightAnswer: readonly unknown[]): boo
   return typeof first === 'string' && /^\s*\d+\s*$/.test(first) && Number(first) === index
 }
 
-/** Several-answer question: the ticked indices, ascending, equal to `right_answer` as JSON. */
+/** An option index as a number (a number or its text); undefined for anything else. */
+function indexOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined
+  return typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : undefined
+}
+
+/** The positions as a sorted set; undefined when one of them is no index. */
+function positionSet(values: readonly unknown[]): number[] | undefined {
+  const numbers = values.map(indexOf)
+  if (numbers.some((n) => n === undefined)) return undefined
+  return [...new Set(numbers as number[])].sort((a, b) => a - b)
+}
+
+/**
+ * Several-answer question: the ticked options and `right_answer` are the same set of positions,
+ * whatever order the server lists them in and whether it writes them as numbers or texts.
+ */
 export function multipleRight(ticked: readonly number[], rightAnswer: readonly unknown[]): boolean {
-  return JSON.stringify(ticked) === JSON.stringify(rightAnswer)
+  const mine = positionSet(ticked)
+  const right = positionSet(rightAnswer)
+  return !!mine && !!right && right.length > 0 && JSON.stringify(mine) === JSON.stringify(right)
 }
 
 export const DAILY_QUESTION_TYPE = 2

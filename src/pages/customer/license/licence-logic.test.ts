@@ -31,6 +31,11 @@ describe('the page query', () => {
     [{ uid: '7', active: '3', defaultType: '1' }, { active: 3, defaultType: '1' }],
     [{ uid: '7', active: '9' }, { active: 4 }],
     [{ uid: '7', active: 'x' }, { active: undefined }],
+    [{ uid: '7', defaultType: '3' }, { defaultType: '3' }],
+    [{ uid: '7', defaultType: '4' }, { defaultType: undefined }],
+    [{ uid: '7', defaultType: '0' }, { defaultType: undefined }],
+    [{ uid: '7', defaultType: ' 1' }, { defaultType: undefined }],
+    [{ uid: '7', defaultType: 'x' }, { defaultType: undefined }],
   ])('%j', (query, expected) => {
     expect(parseEditQuery(query)).toMatchObject(expected)
   })

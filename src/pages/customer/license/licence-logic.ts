@@ -33,9 +33,12 @@ export const REFUSED_HERE = '请在发票/快递变更处修改'
 /** Most images one document takes on the upload page. */
 export const IMAGE_LIMIT = 5
 
+/** Said after the electronic normal invoice, here and on the invoice and delivery page. */
+export const RECOMMENDED_NOTE = '（国家推荐）'
+
 /** In the order step 4 lists them. */
 export const INVOICE_TYPES = [
-  { value: '3', name: '增值税普通发票电子版', note: '国家推荐' },
+  { value: '3', name: '增值税普通发票电子版', note: RECOMMENDED_NOTE },
   { value: '2', name: '增值税普通发票纸质版', note: '' },
   { value: '1', name: '增值税专用发票', note: '' },
 ] as const
@@ -100,7 +103,8 @@ export function parseEditQuery(query: PageQuery): EditQuery {
     readOnly: query.disabled === '1' || isTrial,
     isTrial,
     active,
-    defaultType: query.defaultType !== undefined && query.defaultType !== '' ? query.defaultType : undefined,
+    // only an invoice type the form knows; anything else would leave no type chosen
+    defaultType: ['1', '2', '3'].includes(query.defaultType ?? '') ? query.defaultType : undefined,
   }
 }
 
@@ -305,7 +309,8 @@ export const COPIED_FIELDS = ['dNBR', 'dUser', 'telphone', 'untilDate'] as const
 /** The company step 4 marks: `expressCode` as given, or the default when the member is missing. */
 export function shipDefaultOf(info: CustomerBasicInfo | undefined): string {
   if (!info || !('expressCode' in info) || info.expressCode === undefined) return DEFAULT_EXPRESS
-  return typeof info.expressCode === 'string' ? info.expressCode : String(info.expressCode ?? '')
+  const code = info.expressCode
+  return typeof code === 'string' || typeof code === 'number' ? String(code) : ''
 }
 
 export function expressList(reply: unknown): ExpressCompany[] {

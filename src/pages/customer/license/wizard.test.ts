@@ -75,16 +75,36 @@ describe('loading', () => {
     expect(w.state.formData?.user_delegation?.[2]).toMatchObject({ dUser: '李建华', telphone: '13800000000' })
   })
 
-  it.each([[{ code: 0, message: '无数据' }], [{ errMsg: 'request:fail' }], ['<html>'], [{ code: 1, data: 'x' }]])(
-    'keeps the empty form on %j',
-    async (reply) => {
-      const f = fakeDeps({ getUserLicence: [reply] })
-      const w = createWizard(f.deps)
-      expect(await w.load({ uid: '9', disabled: '1' })).toBeUndefined()
-      expect(w.state.formData).toBeNull()
-      expect(f.calls.map((c) => c.op)).toEqual(['getUserLicence'])
-    },
-  )
+  it.each([
+    [{ code: 0, message: '无数据' }, '无数据'],
+    [{ errMsg: 'request:fail' }, '加载失败，请稍后重试'],
+    ['<html>', '加载失败，请稍后重试'],
+    [{ code: 1, data: 'x' }, '加载失败，请稍后重试'],
+  ])('keeps the empty form on %j and says why', async (reply, text) => {
+    const f = fakeDeps({ getUserLicence: [reply] })
+    const w = createWizard(f.deps)
+    expect(await w.load({ uid: '9', disabled: '1' })).toBeUndefined()
+    expect(w.state.formData).toBeNull()
+    expect(w.state.failed).toBe(true)
+    expect(f.toasts).toEqual([`none:${text}`])
+    expect(f.calls.map((c) => c.op)).toEqual(['getUserLicence'])
+  })
+
+  it.each([
+    [{}, 'S136000177'],
+    [{ expressCode: '' }, ''],
+    [{ expressCode: 'S136000181' }, 'S136000181'],
+  ])('a form with %j saves the company step 4 marks: %j', async (info, code) => {
+    const form = serverForm()
+    form.user_info = { ...form.user_info, ...info }
+    if (!('expressCode' in info)) delete form.user_info.expressCode
+    const f = fakeDeps({ getUserLicence: [{ code: 1, data: form }], saveUserLicenceCache: [{ code: 1 }] })
+    const w = createWizard(f.deps)
+    await w.load({ uid: '9' })
+    await w.next()
+    const [[, sent]] = f.sent('saveUserLicenceCache') as [[string, LicenceForm]]
+    expect(sent.user_info?.expressCode).toBe(code)
+  })
 })
 
 describe('moving on', () => {

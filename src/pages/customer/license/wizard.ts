@@ -2,7 +2,7 @@
 // type, saved as an interim copy when a step is left and finally submitted. The page binds it
 // to its panels; the operations come in from outside so the flow can be driven in tests.
 import { computed, reactive } from 'vue'
-import { failText, okCodeLoose } from '@/api/define'
+import { failText, failureText, okCodeLoose } from '@/api/define'
 import type { ExpressCompany, LicenceForm } from '@/api/service/licence'
 import type { PageQuery } from '@/platform/page'
 import {
@@ -17,6 +17,7 @@ import {
   prefillDelegates,
   sameValue,
   saveRefused,
+  shipDefaultOf,
   tipsOf,
   TITLE_EDIT,
   TITLE_VIEW,
@@ -60,6 +61,8 @@ export function createWizard(deps: WizardDeps) {
     locked: false,
     submitting: false,
     loading: false,
+    /** the form could not be read */
+    failed: false,
   })
 
   const readOnly = computed(() => state.locked || state.submitting)
@@ -79,10 +82,18 @@ export function createWizard(deps: WizardDeps) {
     state.uid = q.uid
     state.isTrial = q.isTrial
     state.loading = true
+    state.failed = false
     const reply = await deps.getUserLicence(-1, q.uid, 0, 0)
     state.loading = false
-    if (!okCodeLoose(reply) || !isRecord(reply) || !isRecord(reply.data)) return undefined
+    if (!okCodeLoose(reply) || !isRecord(reply) || !isRecord(reply.data)) {
+      state.failed = true
+      const text = failureText(reply, undefined, 'message')
+      if (text) deps.toast(text, 'none')
+      return undefined
+    }
     const form = normaliseForm(reply.data)
+    // the company step 4 marks for a form without one is the one saved with it
+    form.user_info!.expressCode = shipDefaultOf(form.user_info)
     adopt(form)
     deps.keepIsOcr(form.is_ocr)
     if (q.active !== undefined) state.active = q.active

@@ -4,6 +4,7 @@ import {
   BALANCE_LOG,
   couponFigure,
   logEntry,
+  mergeTotals,
   monthGroups,
   monthTotalsLine,
   POINTS_LOG,
@@ -30,6 +31,21 @@ describe('wallet log months', () => {
       '总收入：125.00元 | 总支出：0.00元',
       '总收入：0元 | 总支出：0元',
     ])
+  })
+
+  it('keeps the totals of a month an earlier page brought when a later page brings only its own', () => {
+    const page1 = [{ month_time: '2024-05', income: '125.00', pay: '3.00' }]
+    const page2 = [
+      { month_time: '2024-04', income: '8.00', pay: '1.00' },
+      { month_time: '2024-05', income: '126.00', pay: '3.00' },
+    ]
+    const totals = mergeTotals(mergeTotals([], page1), page2)
+    const entries = [entry('2024-05-03 09:00:00'), entry('2024-04-30 18:00:00')]
+    expect(monthGroups(entries, totals, BALANCE_LOG.unit).map((g) => g.line)).toEqual([
+      '总收入：126.00元 | 总支出：3.00元',
+      '总收入：8.00元 | 总支出：1.00元',
+    ])
+    expect(mergeTotals(totals, []).map((t) => t.month_time)).toEqual(['2024-05', '2024-04'])
   })
 
   it('writes the points totals in Tavrin币', () => {

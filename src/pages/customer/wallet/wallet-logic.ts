@@ -104,6 +104,19 @@ export function readLogPage(reply: unknown, kind: LogKind): LogPage {
   }
 }
 
+/**
+ * The month totals after another page: each page brings the totals of its own months, so a month
+ * keeps the figures it was given and a later page only adds months or updates its own.
+ */
+export function mergeTotals(
+  held: readonly WalletMonthTotal[],
+  latest: readonly WalletMonthTotal[],
+): WalletMonthTotal[] {
+  const byMonth = new Map<string, WalletMonthTotal>()
+  for (const t of [...held, ...latest]) byMonth.set(shown(t.month_time), t)
+  return [...byMonth.values()]
+}
+
 function figure(value: unknown): string {
   const text = shown(value).trim()
   return text === '' ? '0' : text

@@ -13,6 +13,18 @@ export function iconUrl(name: unknown, base = import.meta.env.BASE_URL): string 
   return typeof name === 'string' && GLORY_ICONS.has(name) ? `${base}static/image/glory/${name}.png` : ''
 }
 
+/** Stands in for a medal the app has no picture of: a grey medal on its ribbon, same square. */
+export const MEDAL_PLACEHOLDER =
+  'data:image/svg+xml;charset=utf-8,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">' +
+      '<path d="M32 4h14l8 30H40zM54 4h14l-8 30H46z" fill="#c9cdd4"/>' +
+      '<circle cx="50" cy="62" r="30" fill="#dcdfe6"/>' +
+      '<circle cx="50" cy="62" r="22" fill="none" stroke="#f2f3f5" stroke-width="3"/>' +
+      '<path d="M50 48l4.3 8.8 9.7 1.4-7 6.8 1.7 9.6-8.7-4.6-8.7 4.6 1.7-9.6-7-6.8 9.7-1.4z" fill="#f2f3f5"/>' +
+      '</svg>',
+  )
+
 /** Types whose title is written over the picture. */
 const CUSTOM_TEXT_TYPES = new Set([6, 7])
 export type TextMode = 'custom' | ''

@@ -60,14 +60,15 @@ describe.each(pages)('%s', (route, id, heading) => {
   })
 
   it.each([
-    ['a failure', reply({ status: 0, msg: '文章不存在' })],
-    ['status "1" as a text', reply({ status: '1', data: { articleContent: '<p>x</p>' } })],
-    ['success without a text', reply({ status: 1, data: null })],
-    ['an HTTP 500 page', reply('<html>500</html>', 500)],
-    ['no reply at all', failure('request:fail timeout')],
-  ] as Array<[string, HttpReply | HttpFailure]>)(
-    'on %s: the heading over "暂未上传"',
-    async (_name, answer) => {
+    ['success without a text', reply({ status: 1, data: null }), '暂未上传'],
+    ['success with an empty text', reply({ status: 1, data: { articleContent: ' ' } }), '暂未上传'],
+    ['a failure', reply({ status: 0, msg: '文章不存在' }), '文章不存在'],
+    ['status "1" as a text', reply({ status: '1', data: { articleContent: '<p>x</p>' } }), '加载失败，请稍后重试'],
+    ['an HTTP 500 page', reply('<html>500</html>', 500), '加载失败，请稍后重试'],
+    ['no reply at all', failure('request:fail timeout'), '加载失败，请稍后重试'],
+  ] as Array<[string, HttpReply | HttpFailure, string]>)(
+    'on %s: the heading over %j',
+    async (_name, answer, note) => {
       fakeHttp.handle((o) => (o.url.endsWith('getHelpById') ? answer : undefined))
       await open('/' + route)
       await flushPromises()
@@ -75,7 +76,7 @@ describe.each(pages)('%s', (route, id, heading) => {
         body(route)
           .findAll('p')
           .map((p) => p.text()),
-      ).toEqual([heading, '暂未上传'])
+      ).toEqual([heading, note])
       expect(body(route).find('.safe-html').exists()).toBe(false)
     },
   )

@@ -11,9 +11,7 @@ export const TABS = ['所有订单', '待付款', '待发货', '待收货', '待
 export const ALL_TAB = 0
 
 export const SETTLE_PAGE = 'pages/shop/order/settle'
-export const PAY_PAGE = 'pages/order/pay'
 export const EXPRESS_PAGE = 'pages/shop/order/express'
-export const ORDER_INFO_PAGE = 'pages/shop/order/orderinfo'
 
 /** An unpaid order lapses on the phone once it is older than this. */
 export const EXPIRY_MS = 30 * 60 * 1000

@@ -1,78 +1,21 @@
 // The settle page: which rows a preview shows, the coupon row, and the invoice choice.
-import type { MallOrderLine } from '@/api/serviceV2'
-import type { OpReply, V2Reply } from '@/api/types'
+import type { MallOrderLine, SettleGift, SettleInvoice, SettlePreview } from '@/api/serviceV2'
 import { isAmount, toCents } from '@/utils/money'
 
-export const COUPON_PAGE = 'pages/order/coupon'
-export const PAY_PAGE = 'pages/order/pay'
-/** Where a placed order without a pay step leads: the order list of the mall. */
+/** Where a placed order leads (the pay page is not part of this app): the mall's order list. */
 export const ORDER_LIST_PAGE = 'pages/shop/order/orderlist'
 export const PAID_REDIRECT_MS = 800
+/** What a control says whose page (coupon choice, payment) is not part of this app. */
+export const NOT_OPEN_TOAST = '暂未开放'
 
-export interface InvoiceType {
-  dataVal?: number | string
-  dataName?: string
-  [field: string]: unknown
-}
-
-export interface SettleInvoice {
-  type?: InvoiceType[]
-  defaultType?: number | string
-  invoiceHead?: string
-  invoiceContent?: string
-  invoiceCode?: string
-  invoiceBankName?: string
-  invoiceBankAccount?: string
-  invoicePhone?: string
-  invoiceAddr?: string
-  [field: string]: unknown
-}
-
-export interface SettleGift {
-  goodsImg?: string
-  goodsName?: string
-  goodsUnit?: string
-  send_count?: number | string
-  storeUnit?: string
-  [field: string]: unknown
-}
-
-/** `result` of the preview call. */
-export interface SettlePreview {
-  carts?: MallOrderLine[]
-  integral_carts?: MallOrderLine[]
-  userAddress?: { userName?: string; userPhone?: string; userAddress?: string }
-  all_price?: number | string
-  all_integral_price?: number | string
-  can_use_coupon_count?: number | string
-  post_money?: number | string
-  pay_price?: number | string
-  promotion?: number | string
-  user_coupon_list?: unknown[]
-  invoice?: SettleInvoice
-  is_high?: number | string
-  integral_order?: number | string
-  send_goods?: SettleGift[]
-  send_total_price?: number | string
-  [field: string]: unknown
-}
-
-export interface PreprocessQuery {
-  coupon_id: number | string
-}
-
-export interface CreateOrderForm {
-  order_remarks: string
-  type: 1
-  defaultType: number | string
-  coupon_id: number | string
-}
-
-/** The two calls of the settle page; they come from the operation catalogue once it has them. */
-export interface SettleOps {
-  preprocessOrder: (query: PreprocessQuery) => Promise<OpReply<V2Reply<SettlePreview>>>
-  createOrder: (form: CreateOrderForm) => Promise<OpReply<V2Reply<{ order_no?: string }>>>
-}
+export type {
+  CreateOrderForm,
+  InvoiceType,
+  PreprocessQuery,
+  SettleGift,
+  SettleInvoice,
+  SettlePreview,
+} from '@/api/serviceV2'
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { OFFLINE_ERR_MSG } from '@/api/request'
 import {
   createThrottle,
-  drawnId,
+  DRAW_FAIL_TEXT,
+  drawOutcome,
   nextRotation,
   pointsAfter,
   prizeIndex,
@@ -41,12 +43,17 @@ describe('the prize drawn', () => {
   })
 
   it.each([
-    [{ code: 200, result: { id: 3 } }, { id: 3 }],
-    [{ code: 200, result: null, msg: 'Tavrin币不足' }, undefined],
-    [{ errMsg: 'request:fail' }, undefined],
-    ['<html>', undefined],
-  ])('draw reply %j', (reply, want) => {
-    expect(drawnId(reply)).toEqual(want)
+    ['the prize named', { code: 200, result: { id: '2' } }, { index: 2 }],
+    ['a refusal says its own text', { code: 0, result: null, msg: 'Tavrin币不足' }, { fail: 'Tavrin币不足' }],
+    ['a success without result', { code: 200, result: null, msg: '操作成功' }, { fail: DRAW_FAIL_TEXT }],
+    // no spin to the previous prize, and the success text is not shown as if it were a win
+    ['an id of no prize', { code: 200, result: { id: 9 }, msg: '操作成功' }, { fail: DRAW_FAIL_TEXT }],
+    ['no id', { code: 200, result: {} }, { fail: DRAW_FAIL_TEXT }],
+    ['no answer', { errMsg: 'request:fail timeout' }, { fail: DRAW_FAIL_TEXT }],
+    ['a text body', '<html>', { fail: DRAW_FAIL_TEXT }],
+    ['offline: the request layer has said it', { errMsg: OFFLINE_ERR_MSG }, { fail: '' }],
+  ])('draw reply: %s', (_name, reply, want) => {
+    expect(drawOutcome(reply, prizes)).toEqual(want)
   })
 })
 
@@ -95,8 +102,12 @@ describe('set-up and log replies', () => {
   it.each([
     [{ result: [{ createTime: '2024-03-01', dataRemarks: '20Tavrin币' }, 3] }, 1],
     [{ result: [] }, 0],
-    [{ result: 'x' }, 0],
-  ])('log %j has %i rows', (reply, rows) => {
-    expect(readWins(reply)).toHaveLength(rows)
+    // no list is a failed load, not an empty log
+    [{ result: 'x' }, null],
+    [{ code: 0, msg: '服务繁忙', result: null }, null],
+    ['<html>', null],
+  ])('log %j has %j rows', (reply, rows) => {
+    const wins = readWins(reply)
+    expect(wins === null ? null : wins.length).toBe(rows)
   })
 })

@@ -1,5 +1,6 @@
 // The lucky draw: the wheel's prizes, the angle a spin ends at, the prize a draw reply names,
 // the points left, and the tap throttle of the wheel's button.
+import { failureText, ok200 } from '@/api/define'
 import { diffCents, fromCents, isAmount, toCents } from '@/utils/money'
 
 export const LOG_PAGE = 'pages/shop/roulette/log'
@@ -35,10 +36,18 @@ export function readSetup(reply: unknown): RouletteSetupView | null {
   return { need: text(r.need) || '0', prizes }
 }
 
-/** The prize a draw reply names, or undefined when it carries no `result` (the draw ends). */
-export function drawnId(reply: unknown): { id: unknown } | undefined {
-  if (!isRecord(reply) || !isRecord(reply.result)) return undefined
-  return { id: reply.result.id }
+export const DRAW_FAIL_TEXT = '抽奖失败，请稍后重试'
+
+/**
+ * What a draw reply allows: a spin to the wheel's prize it names, or no spin and the text that
+ * says why ('' when the request layer has already said it). A success that names no prize of
+ * the wheel is no win to announce; its own text would read as one, so the fixed text shows.
+ */
+export function drawOutcome(reply: unknown, prizes: WheelPrize[]): { index: number } | { fail: string } {
+  if (!ok200(reply)) return { fail: failureText(reply, DRAW_FAIL_TEXT) }
+  const result = isRecord(reply) ? reply.result : undefined
+  const index = isRecord(result) ? prizeIndex(prizes, result.id, -1) : -1
+  return index >= 0 ? { index } : { fail: DRAW_FAIL_TEXT }
 }
 
 /** The last prize whose id reads as the drawn one (12 and "12" alike); else `previous`. */
@@ -81,10 +90,10 @@ export function createThrottle(): (now: number, gap: number) => boolean {
 /** One throttle for every wheel on screen. */
 export const wheelTap = createThrottle()
 
-/** The wins of a log reply as they came; anything but a list shows none. */
-export function readWins(reply: unknown): Array<{ createTime: string; dataRemarks: string }> {
+/** The wins of a log reply as they came (its code is not tested); null when it holds no list. */
+export function readWins(reply: unknown): Array<{ createTime: string; dataRemarks: string }> | null {
   const result = isRecord(reply) ? reply.result : undefined
-  if (!Array.isArray(result)) return []
+  if (!Array.isArray(result)) return null
   return result
     .filter(isRecord)
     .map((r) => ({ createTime: text(r.createTime), dataRemarks: text(r.dataRemarks) }))

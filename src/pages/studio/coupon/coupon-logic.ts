@@ -15,6 +15,8 @@ export const COUPON_WINDOWS: readonly CouponWindow[] = [
 
 export const COUPON_PAGE = 'pages/customer/wallet/coupon_detail'
 export const RECORD_PAGE = 'pages/studio/coupon/expire_reminder_record'
+/** What the sample screens' send button says: there is no operation behind it. */
+export const NOT_OPEN_TEXT = '暂未开放'
 
 /** The query's `index`: 0, 1 or 2; anything else is 0. */
 export function windowIndexOf(value: unknown): number {

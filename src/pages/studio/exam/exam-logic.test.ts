@@ -4,6 +4,7 @@ import {
   answerData,
   explanation,
   flagState,
+  paperFailed,
   paperOf,
   parseAnswerMap,
   parseReportParams,
@@ -53,6 +54,20 @@ describe('the paper', () => {
     ]) {
       expect(paperOf(reply)).toEqual([])
     }
+  })
+
+  it.each([
+    // read, with or without questions: an empty one is a paper without questions
+    [{ code: 200, result: [] }, false],
+    [{ code: 200 }, false],
+    [{ code: 0, result: [q(1, T.single)] }, false],
+    // not read: the failure's own words, not "未配置测试题目！"
+    [{ code: 0, msg: '服务器内部错误' }, true],
+    [{ errMsg: 'request:fail timeout' }, true],
+    ['<html>', true],
+    [null, true],
+  ])('%j failed to load: %s', (reply, failed) => {
+    expect(paperFailed(reply)).toBe(failed)
   })
 
   it('sends one entry per question in order, unanswered ones empty', () => {

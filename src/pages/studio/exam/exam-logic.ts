@@ -17,6 +17,11 @@ export const OPTION_FLAG: readonly string[] = Array.from({ length: 26 }, (_, i) 
 
 export const EXAM_TYPE = 1
 
+export const NO_QUESTIONS_TEXT = '未配置测试题目！'
+/** A paper or a hand-in that failed without a text of its own. */
+export const PAPER_FAIL_TEXT = '试题加载失败，请稍后重试'
+export const SUBMIT_FAIL_TEXT = '交卷失败，请稍后重试'
+
 /** Question position (as text) → the chosen option positions. */
 export type AnswerMap = Record<string, number[]>
 
@@ -56,6 +61,16 @@ export function typeTag(answerType: unknown): string {
   if (answerType === ANSWER_TYPE_ENUM.multiple) return '多选题'
   if (answerType === ANSWER_TYPE_ENUM.judge) return '判断题'
   return ''
+}
+
+/**
+ * The paper could not be read: no reply, no JSON object, or a refusal without a `result` list.
+ * (A reply whose `code` is no success but that carries a list still counts: `code` is not asked.)
+ */
+export function paperFailed(reply: unknown): boolean {
+  if (!isRecord(reply)) return true
+  if (Array.isArray(reply.result)) return false
+  return reply.code !== 200
 }
 
 /** The paper of a `getQuestion` reply: its `result` list, questions only; anything else none. */

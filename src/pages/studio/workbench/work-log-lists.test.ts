@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardTitle, footText, listTypeOf, photosOf, readReportPage } from './work-log-lists'
+import { cardTitle, footText, listTypeOf, otherTypeOf, photosOf, readReportPage } from './work-log-lists'
 
 describe('the query type', () => {
   it.each([
@@ -11,6 +11,17 @@ describe('the query type', () => {
     ['1.5', 1],
   ])('%j asks type %i', (query, type) => {
     expect(listTypeOf(query)).toBe(type)
+  })
+
+  it.each([
+    [undefined, 1],
+    ['', 1],
+    ['3', '3'],
+    ['1', '1'],
+    ['null', 1],
+    ['1.5', 1],
+  ])('other matters: %j asks type %j, the route\'s text as it came', (query, type) => {
+    expect(otherTypeOf(query)).toBe(type)
   })
 })
 
@@ -68,14 +79,18 @@ describe('a card', () => {
 
 describe('the line under other matters and the chooser', () => {
   it.each([
-    [25, 25, true, '没有更多数据了'],
-    [25, 20, true, ''],
-    [0, 0, true, '暂无数据'],
-    [undefined, 0, true, '暂无数据'],
-    // a failed load shows no empty text
-    [undefined, 0, false, ''],
-    [0, 0, false, ''],
-  ])('total %j with %i rows (load ok: %s) says %j', (total, held, ok, text) => {
-    expect(footText(total, held, ok)).toBe(text)
+    [25, 25, true, false, '没有更多数据了'],
+    [25, 20, true, false, ''],
+    [0, 0, true, false, '暂无数据'],
+    [undefined, 0, true, false, '暂无数据'],
+    // a failed load never reads as no data
+    [undefined, 0, true, true, '发生错误，请重试'],
+    [0, 0, true, true, '发生错误，请重试'],
+    // a failed next page leaves the rows and their line; the toast says why
+    [25, 20, true, true, ''],
+    // nothing has come back yet
+    [undefined, 0, false, false, ''],
+  ])('total %j with %i rows (loaded %s, failed %s) says %j', (total, held, loaded, failed, text) => {
+    expect(footText(total, held, loaded, failed)).toBe(text)
   })
 })

@@ -16,11 +16,20 @@ export function listTypeOf(value: unknown): number {
   return value !== undefined && value !== '' && Number.isInteger(n) && n > 0 ? n : 1
 }
 
+/**
+ * The other-matters list sends its query's `type` as the text the route carried ("3"); a type
+ * that is absent or unreadable asks 1.
+ */
+export function otherTypeOf(value: unknown): number | string {
+  const text = typeof value === 'string' ? value.trim() : ''
+  return text !== '' && listTypeOf(text) === Number(text) ? text : 1
+}
+
 export function historyQuery(type: number, page: number, pagesize: number): ReportQuery {
   return { page, pagesize, type }
 }
 
-export function otherQuery(type: number, keyWords: string, page: number, pagesize: number): ReportQuery {
+export function otherQuery(type: number | string, keyWords: string, page: number, pagesize: number): ReportQuery {
   return { keyWords, page, pagesize, type }
 }
 
@@ -61,12 +70,16 @@ export function shown(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
+export const LOAD_ERROR_TEXT = '发生错误，请重试'
+
 /**
- * The line under the other matters: "没有更多数据了" once every matching row is held,
- * "暂无数据" when a load succeeded with no rows, else none.
+ * The line under the other matters and the chooser: "没有更多数据了" once every matching row
+ * is held; with no row, "暂无数据" after a load that succeeded and "发生错误，请重试" after one
+ * that failed (a failure never reads as no data); else none.
  */
-export function footText(total: number | undefined, held: number, loadedOk: boolean): string {
+export function footText(total: number | undefined, held: number, loaded: boolean, failed: boolean): string {
+  if (held === 0 && loaded && failed) return LOAD_ERROR_TEXT
   if (total !== undefined && total !== 0 && held >= total) return '没有更多数据了'
-  if (held === 0 && loadedOk) return '暂无数据'
+  if (held === 0 && loaded) return '暂无数据'
   return ''
 }

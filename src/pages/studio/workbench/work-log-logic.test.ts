@@ -265,7 +265,7 @@ describe('sending once', () => {
       (s: ReturnType<typeof server>) => s.answer({ status: '1', msg: '异常' }),
       ['异常'],
     ],
-    ['no reply at all', (s: ReturnType<typeof server>) => s.fail(), []],
+    ['no reply at all', (s: ReturnType<typeof server>) => s.fail(), ['提交失败，请稍后重试']],
   ])('after %s the form may be sent again', async (_case, answer, toasts) => {
     const { srv, saved, submitter } = await setUp()
     const first = submitter.submit()

@@ -1,5 +1,5 @@
 // Rules of the work log forms: the development / maintenance log and the other-matters form.
-import { failText, okStatus } from '@/api/define'
+import { failText, failureText, okStatus } from '@/api/define'
 import { getLatOrAddress, okGeocode } from '@/api/geocoder'
 import type { WorkLogRecord } from '@/api/service'
 import { getLocation } from '@/platform/location'
@@ -27,6 +27,9 @@ export const TEXTS = {
   /** when a saved reply carries no text of its own */
   saved: '提交成功',
 } as const
+
+/** A refused save whose reply says nothing of its own. */
+export const SAVE_FAIL_TEXT = '提交失败，请稍后重试'
 
 /** The form writes development (1) and maintenance (2) logs. */
 export type FormLogType = 1 | 2
@@ -270,7 +273,7 @@ export function createSubmitter<F>(options: SubmitOptions<F>): Submitter {
         return
       }
       state = 'idle'
-      const text = failText(reply, 'msg')
+      const text = failureText(reply, SAVE_FAIL_TEXT)
       if (text) ui.toast(text, 'none', 1500)
     },
   }

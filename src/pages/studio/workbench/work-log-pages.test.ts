@@ -268,7 +268,7 @@ describe('work log history', () => {
     expect(cards()[1].findAll('[data-test=photo]')).toHaveLength(0)
   })
 
-  it('an empty first load shows "暂无数据"; a refused one only its message', async () => {
+  it('an empty first load shows "暂无数据"; a refused one its message and the failure state', async () => {
     answer('getReport', () => ({ status: 1, data: { data: [], total: 0, last_page: 1 } }))
     await open('/pages/studio/workbench/work_log_history')
     await flushPromises()
@@ -280,11 +280,56 @@ describe('work log history', () => {
     await open('/pages/studio/workbench/work_log_history')
     await flushPromises()
     expect(fakeUi.toasts.map((t) => t.title)).toEqual(['查询失败'])
-    expect(top().find('.custom-empty').exists()).toBe(false)
+    expect(top().find('.custom-empty').text()).toBe('发生错误，请重试')
+  })
+})
+
+describe('after a save', () => {
+  it.each([
+    ['the work log form', '/pages/studio/workbench/work_log?type=1', 'pages/studio/workbench/work_log'],
+    ['the other-matter form', '/pages/studio/workbench/other_log_add', 'pages/studio/workbench/other_log'],
+  ])('%s never replaces a page opened meanwhile; it leaves once the rep is back', async (_f, url, after) => {
+    answer('postReport', () => ({ status: 1, msg: '提交成功', data: null }))
+    answer('getReport', () => ({ status: 1, data: { data: [], total: 0, last_page: 1 } }))
+    answer('getCustomerList', () => ({ code: 200, result: { data: customers(1), total: 1 } }))
+    if (after.endsWith('other_log')) await open('/pages/studio/workbench/other_log?type=3')
+    await open(url)
+    await flushPromises()
+    await top().find('[data-field=drugstoreName]').setValue('岳麓山大药房')
+    const name = top().find('[data-field=trueName]')
+    if (name.exists()) await name.setValue('李娜')
+    await top().find('[data-field=report]').setValue('初次拜访')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await top().find('[data-test=submit]').trigger('click')
+    await flushPromises()
+    const form = currentPage()
+    // the rep opens the chooser before the form leaves
+    await open('/pages/studio/workbench/work_log_customer?re=1')
+    const chooser = currentPage()
+    vi.advanceTimersByTime(1500)
+    await flushPromises()
+    expect(currentPage()).toBe(chooser)
+    expect(pageStack).toContain(form)
+
+    await back()
+    vi.advanceTimersByTime(0)
+    vi.useRealTimers()
+    await flushPromises()
+    expect(pageStack).not.toContain(form)
+    expect(currentPage()?.route).toBe(after)
   })
 })
 
 describe('other matters', () => {
+  it('sends the route\'s type as its text, and a failed load says so', async () => {
+    answer('getReport', () => ({ status: 0, msg: '查询失败' }))
+    await open('/pages/studio/workbench/other_log?type=3')
+    await flushPromises()
+    expect(sent('getReport')[0].data).toMatchObject({ type: '3', page: 1 })
+    expect(fakeUi.toasts.map((t) => t.title)).toEqual(['查询失败'])
+    expect(top().find('[data-test=foot]').text()).toBe('发生错误，请重试')
+  })
+
   it('lists from page 1 at every show, so a matter just added shows once', async () => {
     const matters = [{ type: 3, createTime: '2024-03-04 10:00:00', report: '参加会议', image: '' }]
     answer('getReport', () => ({

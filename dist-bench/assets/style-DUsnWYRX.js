@@ -1,0 +1,1 @@
+import"./index-Bcyg5KhW.js";/* empty css             */
