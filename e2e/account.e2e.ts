@@ -6,7 +6,9 @@ import { demoRep, signIn } from './helpers/session'
 const top = (page: Page) => page.locator('.page-host:visible')
 const dialog = (page: Page) => page.locator('.van-dialog').filter({ hasText: '您正在进行账号注销操作' })
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
+// the session lives in the tab's sessionStorage, everything else in localStorage
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => sessionStorage.getItem(k) ?? localStorage.getItem(k), key)
 
 async function openSettings(page: Page): Promise<void> {
   await signIn(page)
@@ -146,12 +148,15 @@ test.describe('agreement pages', () => {
       expect(call.body).toMatchObject({ id: route.endsWith('protocol') ? 201 : 204 })
     })
 
-    test(`${route} shows "${heading}" over "暂未上传" when the server fails`, async ({ page, mock }) => {
+    test(`${route} shows "${heading}" over the failure's text when the server fails`, async ({
+      page,
+      mock,
+    }) => {
       await mock.scenario('getHelpById', 'http500')
       await signIn(page)
       await page.goto(`/#/${route}`)
       await expect(top(page)).toHaveAttribute('data-route', route)
-      await expect(top(page).locator('.page-body p')).toHaveText([heading, '暂未上传'])
+      await expect(top(page).locator('.page-body p')).toHaveText([heading, '服务器内部错误'])
     })
   }
 })

@@ -75,9 +75,10 @@ test.describe('customer goods and wallet', () => {
     expect(await mock.requests('getUserGoods')).toHaveLength(0)
 
     await page.evaluate(() => {
-      const info = JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { auth?: string }
+      // the login record lives in the tab's sessionStorage
+      const info = JSON.parse(sessionStorage.getItem('userInfo') ?? '{}') as { auth?: string }
       info.auth = `${info.auth ?? ''},setUserGoodsDisabled`
-      localStorage.setItem('userInfo', JSON.stringify(info))
+      sessionStorage.setItem('userInfo', JSON.stringify(info))
     })
     await page.reload()
     const rows = top(page).locator('.goods-row')

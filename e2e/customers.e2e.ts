@@ -159,8 +159,11 @@ test.describe('customers', () => {
         userType: 1,
       },
     ])
-    // back from the created list lands on the first screen, as it was left
+    // back from the created list lands on the first screen, the passwords of the account made cleared
     await page.goBack()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/customer/register')
+    await expect(top(page).getByPlaceholder('请输入手机号')).toHaveValue('13912345678')
+    await expect(top(page).getByPlaceholder('请输入新密码')).toHaveValue('')
+    await expect(top(page).getByPlaceholder('确认密码')).toHaveValue('')
   })
 })

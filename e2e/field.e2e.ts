@@ -184,7 +184,7 @@ test.describe('sign-in', () => {
 
     await pickPhotos(page, ['a.png', 'b.png', 'c.png'])
     await expect(form.locator('[data-test=upload] img')).toHaveCount(3)
-    // the picker may give two more, then the add tile goes
+    // the picker may give two more; the add tile stays at the end of the one row
     const chooser = page.waitForEvent('filechooser')
     await form.locator('[data-test=upload] [data-test=add]').click()
     const fileChooser = await chooser
@@ -195,7 +195,18 @@ test.describe('sign-in', () => {
       { name: 'f.png', mimeType: 'image/png', buffer: PNG },
     ])
     await expect(form.locator('[data-test=upload] img')).toHaveCount(5)
-    await expect(form.locator('[data-test=upload] [data-test=add]')).toHaveCount(0)
+    const strip = form.locator('[data-test=upload]')
+    await expect(strip.locator(':scope > div').last()).toHaveAttribute('data-test', 'add')
+    const tops = await strip
+      .locator(':scope > div')
+      .evaluateAll((tiles) => tiles.map((t) => t.getBoundingClientRect().top))
+    expect(new Set(tops).size).toBe(1)
+    expect(await strip.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
+    let picked = false
+    page.on('filechooser', () => (picked = true))
+    await strip.locator('[data-test=add]').click()
+    await expect(toast(page, '最多可上传5张图片')).toBeVisible()
+    expect(picked).toBe(false)
 
     await mock.scenario('api_v2/signIn', 'http500')
     await form.locator('[data-test=submit]').click()
@@ -209,6 +220,24 @@ test.describe('sign-in', () => {
     const [, second] = await mock.requests('api_v2/signIn')
     expect(second.body).toMatchObject({ name: '张三诊所', user_id: 0 })
     expect(second.body.image_url).toHaveLength(5)
+  })
+
+  test('offline, locating again tells the network text, not a locating failure', async ({
+    appPage,
+    page,
+  }) => {
+    await appPage('pages/sign/sign-form', { login: true })
+    const form = top(page)
+    await expect(form.locator('[data-test=address]')).not.toBeEmpty()
+    const address = await form.locator('[data-test=address]').textContent()
+    await page.waitForLoadState('networkidle')
+    await page.context().setOffline(true)
+    await form.locator('[data-test=relocate]').click()
+    await expect(toast(page, '网络连接不可用，请检查网络设置')).toBeVisible()
+    await expect(toast(page, '获取定位失败')).toHaveCount(0)
+    await expect(page.locator('[data-layer=loading]')).toHaveCount(0)
+    await expect(form.locator('[data-test=address]')).toHaveText(address ?? '')
+    await page.context().setOffline(false)
   })
 
   test('the log asks this month page by page and stops at the last', async ({ appPage, page, mock }) => {
@@ -293,13 +322,19 @@ test.describe('new-product collection', () => {
     expect((await mock.requests('getGoodsCollect')).map((r) => r.query.page)).toEqual(['1', '2', '3'])
   })
 
-  test('a log reply that is no page leaves the banner alone', async ({ appPage, page, mock }) => {
+  test('a log reply that is no page says the load failed, never "暂无数据"', async ({
+    appPage,
+    page,
+    mock,
+  }) => {
     await mock.scenario('v1/getGoodsCollect', 'non-json')
     await appPage('pages/studio/collect/collect_log', { login: true })
     const log = top(page)
     await expect(log.locator('.collect-log__banner')).toBeVisible()
     await expect.poll(async () => (await mock.requests('getGoodsCollect')).length).toBe(1)
     await expect(log.locator('[data-test=suggestion]')).toHaveCount(0)
+    await expect(log.locator('[data-test=failed]')).toHaveText('发生错误，请重试')
+    await expect(page.locator('.van-toast').filter({ hasText: '加载失败，请稍后重试' })).toBeVisible()
     await expect(log.getByText('暂无数据')).toHaveCount(0)
   })
 })
@@ -337,7 +372,11 @@ test.describe('coupon expiry reminders', () => {
     await expect(list.locator('[data-test=row]')).toHaveCount(seven)
   })
 
-  test('the sample detail sends nothing and opens no record of a sending', async ({ appPage, page, mock }) => {
+  test('the sample detail sends nothing and opens no record of a sending', async ({
+    appPage,
+    page,
+    mock,
+  }) => {
     await appPage('pages/studio/coupon/detail', { login: true })
     const detail = top(page)
     await expect(detail.locator('.title-bar__title')).toHaveText('优惠券详情')

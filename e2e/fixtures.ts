@@ -121,6 +121,8 @@ export const test = base.extend<{ mock: MockApi; appPage: AppPage }, { ports: Po
         // logout or reload in the test is not undone
         await page.addInitScript(
           ({ userInfo, token }) => {
+            // init scripts run in framed pages too, where a sandbox forbids storage
+            if (window !== window.top) return
             if (sessionStorage.getItem('e2e:seeded')) return
             sessionStorage.setItem('e2e:seeded', '1')
             localStorage.setItem('userInfo', JSON.stringify(userInfo))

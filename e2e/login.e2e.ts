@@ -6,8 +6,16 @@ import { demoRep } from './helpers/session'
 
 const top = (page: Page) => page.locator('.page-host:visible')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+// what the app keeps: the session in the tab's sessionStorage, everything else in localStorage
 const stored = (page: Page) =>
-  page.evaluate(() => Object.fromEntries(Object.entries(localStorage).map(([k, v]) => [k, JSON.parse(v)])))
+  page.evaluate(() =>
+    Object.fromEntries(
+      [...Object.entries(localStorage), ...Object.entries(sessionStorage)].map(([k, v]) => [
+        k,
+        JSON.parse(v),
+      ]),
+    ),
+  )
 
 const nameField = (page: Page) => top(page).getByPlaceholder('请输入用户名')
 const passwordField = (page: Page) => top(page).getByPlaceholder('请输入密码')

@@ -113,7 +113,6 @@ test.describe('points mall home', () => {
     await expect(top(page).getByRole('button', { name: '加载失败，点击重试' })).toBeVisible()
     // a balance that did not load is not a balance of 0
     await expect(top(page).locator('.mall-hero__score')).toHaveText('--')
-    await expect(page.locator('.van-toast').filter({ hasText: '加载失败，请稍后重试' })).toHaveCount(1)
     await expect(top(page).getByText('限时抢兑')).toHaveCount(0)
     await expect(top(page).locator('.mall-banner')).toHaveCount(0)
     await top(page).getByRole('button', { name: '加载失败，点击重试' }).click()

@@ -117,7 +117,7 @@ test.describe('mine tab', () => {
     await top(page).locator('[data-test="challenge"]').click()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/webview')
     const src = await top(page).locator('iframe').getAttribute('src')
-    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token_v2') ?? '""'))
+    const token = await page.evaluate(() => JSON.parse(sessionStorage.getItem('token_v2') ?? '""'))
     expect(src).toMatch(new RegExp(`^/mock-api/h5/\\?token=${token}&time=\\d+#/activity/list$`))
   })
 
@@ -161,8 +161,10 @@ test.describe('mine tab', () => {
     const kept = await page.evaluate(() => [
       localStorage.getItem('userInfo'),
       localStorage.getItem('token_v2'),
+      sessionStorage.getItem('userInfo'),
+      sessionStorage.getItem('token_v2'),
     ])
-    expect(kept).toEqual([null, null])
+    expect(kept).toEqual([null, null, null, null])
   })
 })
 

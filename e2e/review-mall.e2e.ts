@@ -59,6 +59,7 @@ test.describe('settle page', () => {
     const couponRow = top(page).locator('.settle__option', { hasText: '优惠券' })
     await expect(couponRow).toContainText('2张可用>')
     expect(await sent(mock, 'preprocess_order')).toEqual([{ coupon_id: '0' }])
+    await page.screenshot({ path: 'test-results/screens/settle-preview.png' })
 
     // the coupon page is not part of the app: it says so
     await couponRow.click()
@@ -129,6 +130,24 @@ test.describe('settle page', () => {
     await expect(toast(page, '暂未开放')).toBeVisible()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/shop/order/orderlist')
   })
+})
+
+test.describe('mall order actions that fail say why', () => {
+  for (const [button, orderId, op, confirm] of [
+    ['删除订单', 6006, 'api_v2/del_order', '确认删除'],
+    ['确认收货', 6004, 'api_v2/receive_order', '确认收货'],
+    ['取消订单', 6002, 'api_v2/cancel_reason', undefined],
+  ] as const) {
+    test(`${button}`, async ({ page, appPage, mock }) => {
+      await appPage('pages/shop/order/orderlist', { login: true, query: { orderCode: 'integral' } })
+      await mock.scenario(op, 'non-json')
+      await card(page, orderId).locator('.order-card__button', { hasText: button }).click()
+      if (confirm) await page.locator('.van-dialog:visible').getByRole('button', { name: confirm }).click()
+      await expect(toast(page, '失败，请稍后重试')).toBeVisible()
+      await expect(card(page, orderId).locator('.order-card__button', { hasText: button })).toBeVisible()
+      expect(await mock.requests(op)).toHaveLength(1)
+    })
+  }
 })
 
 test.describe('lucky draw: only a prize the server names', () => {

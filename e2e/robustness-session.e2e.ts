@@ -46,7 +46,9 @@ const top = (page: Page) => page.locator('.page-host:visible')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const indicator = (page: Page) => page.locator('[data-layer=loading]')
 const onRoute = (page: Page, route: string) => expect(top(page)).toHaveAttribute('data-route', route)
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
+// the session lives in the tab's sessionStorage, everything else in localStorage
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => sessionStorage.getItem(k) ?? localStorage.getItem(k), key)
 
 interface T {
   page: Page
@@ -168,9 +170,17 @@ async function refused({ page }: T, text: string): Promise<void> {
 }
 
 const figures = (page: Page) => top(page).locator('[data-test^=sale_]')
+// a success without a text is "not uploaded yet"; a failed load says why it failed
+const HELP_NOTE: Partial<Record<Kind, string>> = {
+  'missing-fields': '暂未上传',
+  'wrong-type': '暂未上传',
+  http500: '服务器内部错误',
+  offline: OFFLINE_TEXT,
+}
 async function articleOr(t: T, heading: string, text: string): Promise<void> {
   if (t.kind === 'delay') return void (await expect(top(t.page).getByText(text)).toBeVisible())
-  await expect(top(t.page).locator('.help-article--empty p')).toHaveText([heading, '暂未上传'])
+  const note = HELP_NOTE[t.kind] ?? '加载失败，请稍后重试'
+  await expect(top(t.page).locator('.help-article--empty p')).toHaveText([heading, note])
   if (t.kind === 'offline') await expect(toast(t.page, OFFLINE_TEXT)).toBeVisible()
 }
 
@@ -290,6 +300,9 @@ const CASES: Case[] = [
       }
       if (kind === 'http500') await expect(toast(page, '服务器内部错误')).toBeVisible()
       if (kind === 'offline') await expect(toast(page, OFFLINE_TEXT)).toBeVisible()
+      // without a text of its own the failure still says why
+      if (kind === 'non-json' || kind === 'no-answer')
+        await expect(toast(page, '注销失败，请稍后重试')).toBeVisible()
       // a failed deletion is no success: the rep stays, still signed in
       await page.waitForTimeout(1200)
       await onRoute(page, ROUTE.set)
@@ -322,6 +335,8 @@ const CASES: Case[] = [
       }
       if (kind === 'http500') await expect(toast(page, '服务器内部错误')).toBeVisible()
       if (kind === 'offline') await expect(toast(page, OFFLINE_TEXT)).toBeVisible()
+      if (kind === 'non-json' || kind === 'no-answer')
+        await expect(toast(page, '修改失败，请稍后重试')).toBeVisible()
       await page.waitForTimeout(2200)
       await onRoute(page, ROUTE.password)
       await expect(top(page).getByPlaceholder('请输入原始密码', { exact: true })).toHaveValue(

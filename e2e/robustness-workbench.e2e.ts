@@ -43,6 +43,7 @@ const OFFLINE_TEXT = '网络连接不可用，请检查网络设置'
 const SERVER_ERROR = '服务器内部错误'
 const SESSION_TEXT = '登录已失效，请重新登录'
 const LOCATE_FAILED = '获取定位失败'
+const LOAD_ERROR = '发生错误，请重试'
 const DEFAULT_PLACE = '北京市天安门广场'
 
 const ROUTE = {
@@ -718,11 +719,11 @@ const WORK_LOG_CASES: Case[] = [
     open: ({ appPage }) => appPage(ROUTE.chooser, { login: true, query: { re: 1 } }).then(() => {}),
     reopen: { route: ROUTE.chooser, query: { re: 1 } },
     failToast: WITH_OFFLINE,
-    // nothing to choose from, and no "暂无数据" either: nothing was found to be empty
+    // nothing to choose from, and no "暂无数据" either: the failure state says the load failed
     async failed({ page }) {
       await onRoute(page, ROUTE.chooser)
       await expect(top(page).locator('[data-test=customer]')).toHaveCount(0)
-      await expect(top(page).locator('[data-test=foot]')).toHaveCount(0)
+      await expect(top(page).locator('[data-test=foot]')).toHaveText(LOAD_ERROR)
     },
     normal: ({ page }) => expect(top(page).locator('[data-test=customer]').first()).toBeVisible(),
     mistyped: ({ page }) => expect(top(page).locator('[data-test=customer]').first()).toBeVisible(),
@@ -740,7 +741,7 @@ const WORK_LOG_CASES: Case[] = [
     failToast: WITH_OFFLINE,
     async failed({ page }) {
       await expect(top(page).locator('[data-test=customer]')).toHaveCount(0)
-      await expect(top(page).locator('[data-test=foot]')).toHaveCount(0)
+      await expect(top(page).locator('[data-test=foot]')).toHaveText(LOAD_ERROR)
     },
     normal: ({ page }) => expect(top(page).locator('[data-test=customer]').first()).toContainText('大药房'),
     mistyped: ({ page }) => expect(top(page).locator('[data-test=customer]').first()).toBeVisible(),
@@ -752,10 +753,10 @@ const WORK_LOG_CASES: Case[] = [
     open: ({ appPage }) => appPage(ROUTE.history, { login: true, query: { type: 1 } }).then(() => {}),
     reopen: { route: ROUTE.history, query: { type: 1 } },
     failToast: WITH_OFFLINE,
-    // a failed load says nothing is there only through its toast: no "暂无数据"
+    // a failed load never reads as "暂无数据": the failure state
     async failed({ page }) {
       await expect(top(page).locator('[data-test=log]')).toHaveCount(0)
-      await expect(top(page).locator('.custom-empty')).toHaveCount(0)
+      await expect(top(page).locator('.custom-empty')).toHaveText(LOAD_ERROR)
     },
     normal: ({ page }) => expect(top(page).locator('[data-test=log]')).toHaveCount(4),
     mistyped: ({ page }) => expect(top(page).locator('[data-test=log]')).toHaveCount(4),
@@ -769,7 +770,7 @@ const WORK_LOG_CASES: Case[] = [
     failToast: WITH_OFFLINE,
     async failed({ page }) {
       await expect(top(page).locator('[data-test=matter]')).toHaveCount(0)
-      await expect(top(page).locator('[data-test=foot]')).toHaveCount(0)
+      await expect(top(page).locator('[data-test=foot]')).toHaveText(LOAD_ERROR)
     },
     normal: ({ page }) => expect(top(page).locator('[data-test=matter]')).toHaveCount(10),
     mistyped: ({ page }) => expect(top(page).locator('[data-test=matter]')).toHaveCount(10),

@@ -10,9 +10,10 @@ const studio = (page: Page) => page.locator(`.page-host[data-route="${STUDIO}"]`
 const tiles = (page: Page) => studio(page).locator('.tiles__tile')
 const popup = (page: Page) => page.locator('[data-test=daily-question]')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+// the session lives in the tab's sessionStorage, everything else in localStorage
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
-    const v = localStorage.getItem(k)
+    const v = sessionStorage.getItem(k) ?? localStorage.getItem(k)
     return v === null ? undefined : (JSON.parse(v) as unknown)
   }, key)
 const today = (page: Page) =>

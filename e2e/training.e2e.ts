@@ -58,7 +58,8 @@ test.describe('training list', () => {
   test('a failed list keeps the page usable and says why', async ({ appPage, mock, page }) => {
     await mock.scenario('getTrainingCategory', 'http500')
     await appPage('pages/studio/meeting', { login: true })
-    await expect(top(page).getByText('暂无数据')).toBeVisible()
+    await expect(top(page).getByText('发生错误，请重试')).toBeVisible()
+    await expect(toast(page, '服务器内部错误')).toBeVisible()
     await expect(page.locator('.van-toast--loading')).toHaveCount(0)
     await expect(top(page).getByText('推荐学习')).toBeVisible()
   })

@@ -161,6 +161,8 @@ test('an other matter is added from the list and shows on it, once', async ({ ap
   const list = top(page)
   await expect(list.locator('[data-test=matter]').first()).toBeVisible()
   await expect(list.locator('[data-test=matter]')).toHaveCount(10)
+  // the type goes as the route's text
+  expect((await mock.requests('getReport'))[0].body).toMatchObject({ type: '3', keyWords: '' })
 
   const geocoded = page.waitForResponse((r) => r.url().includes('/geocoder/'))
   await list.locator('.title-bar__button').click()

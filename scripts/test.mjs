@@ -1,6 +1,6 @@
-// npm test: type check, lint, unit tests, browser tests, each run whatever the one before gave,
-// then one line per step and a last line "N passed, N failed" (unit + browser test counts; a
-// failed type check or lint counts as one failed). Exits non-zero when anything failed.
+// npm test: native projects, type check, lint, unit tests, browser tests, each run whatever the one
+// before gave, then one line per step and a last line "N passed, N failed" (native check, unit and
+// browser test counts; a failed type check or lint counts as one failed). Exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -9,6 +9,7 @@ import { join } from 'node:path'
 const reports = mkdtempSync(join(tmpdir(), 'korvex-test-'))
 const unitJson = join(reports, 'unit.json')
 const e2eJson = join(reports, 'e2e.json')
+const nativeJson = join(reports, 'native.json')
 
 function run(title, args, env = {}) {
   console.log(`\n=== ${title} ===`)
@@ -32,6 +33,13 @@ function counted(code, passed, failed, skipped = 0) {
 
 const steps = []
 
+{
+  // the release build, npx cap sync and the checks of the phone projects; each check counts
+  const r = run('native projects', ['--import', 'tsx', 'scripts/native-check.ts', '--json', nativeJson])
+  const j = readJson(nativeJson)
+  const c = counted(r.code, j?.passed ?? 0, j?.failed ?? 0)
+  steps.push({ name: 'native', ...r, ...c, summary: `${c.passed} passed, ${c.failed} failed` })
+}
 {
   const r = run('type check', ['node_modules/vue-tsc/bin/vue-tsc.js', '--noEmit', '-p', 'tsconfig.json'])
   steps.push({ name: 'type check', ...r, ...counted(r.code, 0, 0), summary: r.code === 0 ? 'ok' : 'errors' })

@@ -75,6 +75,7 @@ export async function signIn(page: Page, options: SignInOptions = {}): Promise<S
   const session: SignedIn = { userInfo: v1.data as Record<string, unknown>, token: v2.result }
 
   await page.addInitScript(({ userInfo, token }) => {
+    if (window !== window.top) return // framed pages may forbid storage
     if (sessionStorage.getItem('e2e:signed-in')) return
     sessionStorage.setItem('e2e:signed-in', '1')
     localStorage.setItem('userInfo', JSON.stringify(userInfo))

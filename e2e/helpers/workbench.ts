@@ -26,6 +26,7 @@ interface Seed {
 /** Marks as the app stores them (JSON text), once per tab so that a reload keeps what the test did. */
 async function seed(page: Page, data: Seed): Promise<void> {
   await page.addInitScript(({ keep, session }: Seed) => {
+    if (window !== window.top) return // framed pages may forbid storage
     if (sessionStorage.getItem('e2e:workbench')) return
     sessionStorage.setItem('e2e:workbench', '1')
     const set = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))

@@ -80,7 +80,10 @@ export const MOCK_OCR_TEMPLATES = {
   tool: '00000000000000000000000000000004',
 } as const
 
-type Hosts = Pick<HostConfig, 'baseUrl' | 'baseUrlV2' | 'imageUrl' | 'uploadUrl' | 'imageUrlOld' | 'h5Website'>
+type Hosts = Pick<
+  HostConfig,
+  'baseUrl' | 'baseUrlV2' | 'imageUrl' | 'uploadUrl' | 'imageUrlOld' | 'h5Website'
+>
 
 function outsideServices(env: Env, hosts: Hosts, defaults: { txMapOrigin: string; ocrOrigin: string }) {
   return {
@@ -158,6 +161,8 @@ const serviceSettings = (): Env => ({
   VITE_OCR_CLIENT_ID: import.meta.env.VITE_OCR_CLIENT_ID,
   VITE_OCR_CLIENT_SECRET: import.meta.env.VITE_OCR_CLIENT_SECRET,
   VITE_OCR_ORIGIN: import.meta.env.VITE_OCR_ORIGIN,
+  VITE_OCR_TOKEN_URL: import.meta.env.VITE_OCR_TOKEN_URL,
+  VITE_WEBVIEW_HOSTS: import.meta.env.VITE_WEBVIEW_HOSTS,
   VITE_OCR_TEMPLATE_PRACTICE: import.meta.env.VITE_OCR_TEMPLATE_PRACTICE,
   VITE_OCR_TEMPLATE_DRUG: import.meta.env.VITE_OCR_TEMPLATE_DRUG,
   VITE_OCR_TEMPLATE_FOOD: import.meta.env.VITE_OCR_TEMPLATE_FOOD,

@@ -10,6 +10,7 @@ const { SETTINGS } = vi.hoisted(() => ({
     client_id: 'C1ientId000000000000000a',
     client_secret: 'S3cret0000000000000000000000000b',
     baseUrl: 'https://ocr.test',
+    tokenUrl: '',
     templates: {
       practice: '11111111111111111111111111111111',
       drug: '22222222222222222222222222222222',
@@ -258,7 +259,7 @@ describe('recognitions', () => {
       '/rest/2.0/ocr/v1/accurate_basic',
       { image: 'QUJD' },
     ],
-  ])('%s posts its form fields with the client credentials', async (_, run, expectedPath, fields) => {
+  ])('%s posts its form fields and never the client credentials', async (_, run, expectedPath, fields) => {
     serve(() => reply({ result: {} }))
     await run(ocr())
     const sent = recognitions()
@@ -268,21 +269,13 @@ describe('recognitions', () => {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     })
-    expect(sent[0].data).toEqual({
-      ...fields,
-      client_id: SETTINGS.client_id,
-      client_secret: SETTINGS.client_secret,
-    })
+    expect(sent[0].data).toEqual(fields)
   })
 
-  it('lets the settings replace credentials among the given fields', async () => {
+  it('sends no credentials even when a caller puts them among the fields', async () => {
     serve()
     await ocr().apiRequest('/x', { client_id: 'mine', client_secret: 'mine', a: 1 })
-    expect(recognitions()[0].data).toEqual({
-      a: 1,
-      client_id: SETTINGS.client_id,
-      client_secret: SETTINGS.client_secret,
-    })
+    expect(recognitions()[0].data).toEqual({ a: 1 })
   })
 
   it('shows "图片识别中……" without blocking touches while it runs, and resolves with the body', async () => {
@@ -417,5 +410,46 @@ describe('against mock-api', () => {
     useMockApi()
     await expect(mockOcr().getBankCard(`https://img.test/${name}.jpg`)).rejects.toHaveProperty('error_code')
     expect(fakeUi.modals.map((m) => [m.title, m.content])).toEqual([['识别错误', content]])
+  })
+})
+
+describe("the token address on the distributor's server", () => {
+  const TOKEN_URL = 'https://api.example.com/api/ocrToken'
+  const WITH_ADDRESS: OcrSettings = { ...SETTINGS, client_id: '', client_secret: '', tokenUrl: TOKEN_URL }
+  const fromAddress = (o: HttpRequestOptions) => o.url === TOKEN_URL
+
+  it.each([
+    ['the token and its lifetime', { access_token: 'tok-own', expires_in: 3600 }],
+    [
+      'the same inside the v2 envelope',
+      { code: 200, msg: '', result: { access_token: 'tok-own', expires_in: 3600 } },
+    ],
+  ])('answering %s: asked with the v2 session, no credentials anywhere', async (_, answer) => {
+    memoryStorage.set('token_v2', 'rep-session')
+    fakeHttp.handle((o) => (fromAddress(o) ? reply(answer) : reply({ words_result: {} })))
+    await new AipOcr(WITH_ADDRESS).getIdCard(PHOTO)
+    const [token, recognition] = fakeHttp.requests
+    expect(token).toMatchObject({ url: TOKEN_URL, method: 'GET', data: {} })
+    expect(token.headers).toMatchObject({ 'access-token': 'rep-session' })
+    expect(recognition.url).toBe('https://ocr.test/rest/2.0/ocr/v1/idcard?access_token=tok-own')
+    for (const sent of fakeHttp.requests) {
+      expect(Object.keys(sent.data ?? {})).not.toContain('client_secret')
+      expect(Object.keys(sent.data ?? {})).not.toContain('client_id')
+    }
+    expect(tokenRequests()).toHaveLength(0)
+    expect(memoryStorage.dump().baidu_ocr_timeout).toBe(NOW_S + 3600)
+  })
+
+  it('a refused session or a reply without a token: the recognition rejects without a request', async () => {
+    fakeHttp.handle((o) => (fromAddress(o) ? reply({ code: 401, msg: '请重新登录' }, 401) : undefined))
+    await expect(new AipOcr(WITH_ADDRESS).getBankCard(PHOTO)).rejects.toBeDefined()
+    expect(fakeHttp.requests.map((o) => o.url)).toEqual([TOKEN_URL])
+  })
+
+  it('without it, only the token request carries the client credentials', async () => {
+    serve()
+    await new AipOcr(SETTINGS).getBankCard(PHOTO)
+    expect(tokenRequests()[0].data).toMatchObject({ client_secret: SETTINGS.client_secret })
+    expect(JSON.stringify(recognitions())).not.toContain(SETTINGS.client_secret)
   })
 })

@@ -274,7 +274,13 @@ export class AipOcr {
       const headers = { [SESSION_HEADER]: typeof session === 'string' ? session : '' }
       const body = await this.send(this.settings.tokenUrl, {}, 'GET', false, headers)
       // the distributor's server may wrap it in its own envelope
-      return validToken(body) ? body : isRecord(body.result) ? body.result : isRecord(body.data) ? body.data : body
+      return validToken(body)
+        ? body
+        : isRecord(body.result)
+          ? body.result
+          : isRecord(body.data)
+            ? body.data
+            : body
     }
     // No token of ours in this request: an old one may have run out.
     return this.send(

@@ -32,6 +32,15 @@ export interface PageEntry {
   quit: boolean
   backArrow: boolean
   button?: TitleButton
+  /** How the page comes in when it opens; absent: it simply appears. */
+  opening?: PageOpening
+}
+
+/** A page's opening animation, drawn by the shell when the page first shows. */
+export interface PageOpening {
+  animation: 'zoom-fade-out'
+  /** ms */
+  duration: number
 }
 
 export interface TabBarItem {
@@ -51,6 +60,7 @@ const web = { webview: true } as const
 const white = { bar: 'white' } as const
 const own = { bar: 'none' } as const
 const tab = { tab: true, quit: true } as const
+const zoomFadeOut: Flags = { opening: { animation: 'zoom-fade-out', duration: 200 } }
 
 function textButton(text: string, opens: string, color = '#ffffff', fontSize = 16): TitleButton {
   return { text, color, fontSize, width: 60, opens }
@@ -131,7 +141,7 @@ export const pages: PageEntry[] = [
   // Business and order queries
   page('pages/tabBar/business', '业务查询', { ...tab }),
   page('pages/tabBar/order', '订单查询', { ...tab }),
-  page('pages/order/orderDetail', '订单详情'),
+  page('pages/order/orderDetail', '订单详情', zoomFadeOut),
   page('pages/order/expressPath', '物流详情', { ...web }),
   page('pages/business/analyse', '客户分析'),
   page('pages/business/ranking/goods_list', '提成分类明细'),

@@ -20,7 +20,11 @@ describe('formItem', () => {
     [{ ocr: false }, false],
     [{ ocr: false, disabled: true }, false],
   ])('%j offers the camera: %s', (props, shown) => {
-    expect(mount(FormItem, { props: { title: '营业执照', ...props } }).find('[data-test=camera]').exists()).toBe(shown)
+    expect(
+      mount(FormItem, { props: { title: '营业执照', ...props } })
+        .find('[data-test=camera]')
+        .exists(),
+    ).toBe(shown)
   })
 
   it('shows the mark and the tip only when given', () => {
@@ -59,5 +63,7 @@ describe('formItem', () => {
     expect(w.emitted('chooseImage')).toBeUndefined()
     expect(fakeUi.loading).toBeNull()
     expect(fakeUi.log.some((e) => e.type === 'showLoading')).toBe(picked.length > 0)
+    // a failed upload says so; a cancelled picker says nothing
+    expect(fakeUi.toasts.map((t) => t.title)).toEqual(picked.length > 0 ? ['图片上传失败'] : [])
   })
 })

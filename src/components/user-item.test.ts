@@ -7,6 +7,7 @@ import {
   MINUTE_MS,
   leftTag,
   nextBirthday,
+  noteLine,
   popupRequest,
   rightTxt,
   tagType,
@@ -65,6 +66,14 @@ describe('countdown tags', () => {
     expect(leftTag({ birthday: '0304' }, 4, NOW)).toBe('363天后')
     expect(leftTag({ birthday: '13x1' }, 4, NOW)).toBe('')
   })
+
+  it.each(['0230', '0431', '0631', '1131', '0000', '1300', '0132'])(
+    'the impossible birthday %s gets no tag',
+    (birthday) => {
+      expect(leftTag({ birthday }, 4, NOW)).toBe('')
+      expect(noteLine({ birthday }, 4).value).toBe('—')
+    },
+  )
 })
 
 describe('figures line', () => {

@@ -103,12 +103,21 @@ function shortCountdown(remaining: number, hourText: string, minuteText: string)
  * The coming birthday at 00:00 local time: this year's date, or next year's once this year's
  * day is over (a list read in December still counts down to a January birthday).
  */
-export function nextBirthday(birthday: unknown, now: number): Date | undefined {
+/** Month and day of an "MMdd" birthday that exists in some year (0229 does; 0230 and 0431 never). */
+function birthdayOf(birthday: unknown): { month: number; day: number } | undefined {
   const t = text(birthday).trim()
   if (!/^\d{4}$/.test(t)) return undefined
   const month = Number(t.slice(0, 2))
   const day = Number(t.slice(2))
-  if (month < 1 || month > 12 || day < 1 || day > 31) return undefined
+  // 2000 is a leap year: its months are as long as months get
+  if (month < 1 || month > 12 || day < 1 || day > new Date(2000, month, 0).getDate()) return undefined
+  return { month, day }
+}
+
+export function nextBirthday(birthday: unknown, now: number): Date | undefined {
+  const b = birthdayOf(birthday)
+  if (!b) return undefined
+  const { month, day } = b
   const year = new Date(now).getFullYear()
   const date = new Date(year, month - 1, day)
   if (date.getTime() + DAY_MS <= now) return new Date(year + 1, month - 1, day)
@@ -188,8 +197,8 @@ export function noteLine(row: FollowUpCustomer, type: number): { label: string; 
     case 2:
       return { label: '脱钩时间：', value: text(row.warning_end_time) || '—' }
     case 4: {
-      const t = text(row.birthday).trim()
-      const value = /^\d{4}$/.test(t) ? `${Number(t.slice(0, 2))}月${Number(t.slice(2))}日` : '—'
+      const b = birthdayOf(row.birthday)
+      const value = b ? `${b.month}月${b.day}日` : '—'
       return { label: '生日：', value }
     }
     default:

@@ -16,7 +16,10 @@ vi.mock('@/api/config', async (importOriginal) => {
   return { ...real, ...hosts, config: { ...real.config, ...hosts } }
 })
 
-registerPageComponents({ 'pages/webview-custom': async () => WebviewCustom, 'pages/webview': async () => Webview })
+registerPageComponents({
+  'pages/webview-custom': async () => WebviewCustom,
+  'pages/webview': async () => Webview,
+})
 let updater = createUpdaterFake()
 
 let wrapper: VueWrapper

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { documentType, nativeDocuments, webDocuments } from './documents'
+import { createNativeDocuments, documentType, webDocuments } from './documents'
 import { failure, fakeHttp } from './fakes'
 
-const opener = vi.hoisted(() => ({
-  open: vi.fn<(options: { filePath: string; contentType?: string; openWithDefault?: boolean }) => Promise<void>>(),
-}))
-vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: { open: opener.open } }))
+const opener = {
+  open: vi.fn<
+    (options: { filePath: string; contentType?: string; openWithDefault?: boolean }) => Promise<void>
+  >(),
+}
+const nativeDocuments = createNativeDocuments(opener)
 
 const PDF = 'https://files.example.cn/training/安全规范.pdf?v=2'
 const SAVED = '/data/user/0/com.korvex.app/cache/downloads/1-_.pdf'
@@ -17,8 +19,18 @@ beforeEach(() => {
 describe('documentType', () => {
   it.each([
     ['the saved file names it', SAVED, PDF, 'application/pdf'],
-    ['upper case, with a query', '/c/a.DOCX', 'https://x/a.DOCX?x=1', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
-    ['the address when the file has no extension', '/c/download', 'https://x/t.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    [
+      'upper case, with a query',
+      '/c/a.DOCX',
+      'https://x/a.DOCX?x=1',
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    ],
+    [
+      'the address when the file has no extension',
+      '/c/download',
+      'https://x/t.xlsx',
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    ],
     ['unknown: left to the system', '/c/download', 'https://x/get?id=5', ''],
     ['a dot file is no extension', '/c/.pdf', 'https://x/y', ''],
   ])('%s', (_name, filePath, url, type) => {
@@ -31,7 +43,11 @@ describe('on a phone', () => {
     fakeHttp.handleDownload(() => ({ filePath: SAVED }))
     await nativeDocuments.openDocument(PDF)
     expect(fakeHttp.downloads.map((d) => d.url)).toEqual([new URL(PDF).href])
-    expect(opener.open).toHaveBeenCalledWith({ filePath: SAVED, contentType: 'application/pdf', openWithDefault: true })
+    expect(opener.open).toHaveBeenCalledWith({
+      filePath: SAVED,
+      contentType: 'application/pdf',
+      openWithDefault: true,
+    })
   })
 
   it('an unknown type goes without one, for the system to guess', async () => {
@@ -40,8 +56,16 @@ describe('on a phone', () => {
   })
 
   it.each([
-    ['a failed download, opening nothing', () => fakeHttp.handleDownload(() => failure('downloadFile:fail status 404')), /not downloaded/],
-    ['no viewer for the file', () => opener.open.mockRejectedValue(new Error('Activity not found')), /Activity not found/],
+    [
+      'a failed download, opening nothing',
+      () => fakeHttp.handleDownload(() => failure('downloadFile:fail status 404')),
+      /not downloaded/,
+    ],
+    [
+      'no viewer for the file',
+      () => opener.open.mockRejectedValue(new Error('Activity not found')),
+      /Activity not found/,
+    ],
   ])('rejects on %s', async (_name, arrange, error) => {
     fakeHttp.handleDownload(() => ({ filePath: SAVED }))
     arrange()

@@ -44,23 +44,27 @@ export function documentType(filePath: string, url: string): string {
   return TYPES[extensionOf(filePath)] ?? TYPES[extensionOf(url)] ?? ''
 }
 
-async function openSaved(filePath: string, url: string): Promise<void> {
-  const contentType = documentType(filePath, url)
-  // A document link must never start the package installer.
-  if (contentType === APK_TYPE) throw new Error('refused to open a package as a document')
-  await FileOpener.open({ filePath, ...(contentType ? { contentType } : {}), openWithDefault: true })
+/** `opener`: the file opener plugin; tests hand in a stand-in. */
+export function createNativeDocuments(opener: Pick<typeof FileOpener, 'open'> = FileOpener): DocumentsImpl {
+  async function openSaved(filePath: string, url: string): Promise<void> {
+    const contentType = documentType(filePath, url)
+    // A document link must never start the package installer.
+    if (contentType === APK_TYPE) throw new Error('refused to open a package as a document')
+    await opener.open({ filePath, ...(contentType ? { contentType } : {}), openWithDefault: true })
+  }
+
+  return {
+    async openDocument(url) {
+      const address = absoluteWebUrl(url)
+      const result = await http.download(address)
+      if (isHttpFailure(result)) throw new Error(`document not downloaded (${result.errMsg})`)
+      await openSaved(result.filePath, address)
+    },
+    openDownloadedDocument: openSaved,
+  }
 }
 
-export const nativeDocuments: DocumentsImpl = {
-  async openDocument(url) {
-    const address = absoluteWebUrl(url)
-    const result = await http.download(address)
-    if (isHttpFailure(result)) throw new Error(`document not downloaded (${result.errMsg})`)
-    await openSaved(result.filePath, address)
-  },
-
-  openDownloadedDocument: openSaved,
-}
+export const nativeDocuments: DocumentsImpl = createNativeDocuments()
 
 function openInBrowser(url: string): Promise<void> {
   window.open(absoluteWebUrl(url), '_blank', 'noopener,noreferrer')

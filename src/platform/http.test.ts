@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createWebHttp, DEFAULT_TIMEOUT, downloadAllowed, http, isHttpFailure, sendsCookies, type HttpReply } from './http'
+import {
+  createWebHttp,
+  DEFAULT_TIMEOUT,
+  downloadAllowed,
+  http,
+  isHttpFailure,
+  sendsCookies,
+  type HttpReply,
+} from './http'
 import { setPlatform } from './index'
 
 type FetchArgs = [string, RequestInit]
@@ -276,7 +284,9 @@ describe('download', () => {
   it('an error status is a failure, not a file', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     stubFetch(() => new Response('not here', { status: 404 }))
-    expect(await http.download('https://dl.example.com/pkg/none.apk')).toEqual({ errMsg: 'downloadFile:fail status 404' })
+    expect(await http.download('https://dl.example.com/pkg/none.apk')).toEqual({
+      errMsg: 'downloadFile:fail status 404',
+    })
   })
 })
 

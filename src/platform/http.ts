@@ -131,7 +131,8 @@ function hasHeader(headers: Record<string, string>, name: string): boolean {
 /** A form body was asked for (the OCR service takes its fields so). */
 function isFormType(headers: Record<string, string>): boolean {
   return Object.entries(headers).some(
-    ([k, v]) => k.toLowerCase() === 'content-type' && v.toLowerCase().startsWith('application/x-www-form-urlencoded'),
+    ([k, v]) =>
+      k.toLowerCase() === 'content-type' && v.toLowerCase().startsWith('application/x-www-form-urlencoded'),
   )
 }
 

@@ -1,10 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   chooseImages,
   createMediaFake,
+  cameraPlugin,
+  nativeMedia,
   previewImages,
+  readImageBase64,
   setMediaImpl,
   webMedia,
+  type ImageSize,
   type PickedImage,
 } from './media'
 
@@ -82,5 +87,54 @@ describe('media facade', () => {
     previewImages(['https://a/1.jpg', 'https://a/2.jpg'], current)
     previewImages([], 0)
     expect(fake.previews).toEqual([{ urls: ['https://a/1.jpg', 'https://a/2.jpg'], current: at }])
+  })
+})
+
+describe('phone image picker', () => {
+  let pickImages: ReturnType<typeof vi.fn>
+  beforeEach(() => {
+    pickImages = vi.fn(async () => ({
+      photos: [{ path: '/data/a.jpg', webPath: 'http://x/a.jpg', format: 'jpeg' }],
+    }))
+    vi.spyOn(cameraPlugin, 'pickImages').mockImplementation(pickImages as never)
+  })
+
+  const sheetItem = (name: string) =>
+    Array.from(document.querySelectorAll<HTMLElement>('.van-action-sheet__item')).find(
+      (el) => el.textContent?.trim() === name,
+    )
+
+  async function pickFromAlbum(sizeType: ImageSize[], tickOriginal: boolean) {
+    const result = nativeMedia.chooseImages({ count: 3, sourceType: ['album', 'camera'], sizeType })
+    await flushPromises()
+    if (tickOriginal) document.querySelector<HTMLElement>('[data-test=pick-original]')!.click()
+    await flushPromises()
+    sheetItem('从相册选择')!.click()
+    return result
+  }
+
+  it.each([
+    ['left as it is: compressed', ['original', 'compressed'], false, 60],
+    ['"原图" ticked: the original', ['original', 'compressed'], true, 100],
+    ['only the original allowed', ['original'], false, 100],
+    ['only compressed allowed', ['compressed'], false, 60],
+  ] as const)('%s', async (_name, sizes, tick, quality) => {
+    const picked = await pickFromAlbum([...sizes], tick)
+    expect(pickImages).toHaveBeenCalledWith({ quality, limit: 3 })
+    expect(picked.map((p) => p.file)).toEqual(['/data/a.jpg'])
+  })
+
+  it('offers the "原图" box only when both sizes are allowed', async () => {
+    void nativeMedia.chooseImages({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
+    await flushPromises()
+    expect(sheetItem('拍照')).toBeDefined()
+    expect(document.querySelector('[data-test=pick-original]')).toBeNull()
+  })
+})
+
+describe('image bytes', () => {
+  it('reads a picked file as base64 without the data prefix; an empty one is refused', async () => {
+    await expect(readImageBase64({ file: new Blob(['jpeg']), name: 'a.jpg' })).resolves.toBe('anBlZw==')
+    await expect(readImageBase64({ file: new Blob([]), name: 'b.jpg' })).rejects.toThrow()
   })
 })

@@ -130,6 +130,8 @@ export function askPick(sources: ImageSource[], sizes: ImageSize[]): Promise<Pic
             },
             onSelect: (_action: unknown, index: number) => {
               chosen = { source: sources[index], size: original.value ? 'original' : 'compressed' }
+              // the picker may open while the sheet slides away
+              resolve(chosen)
             },
             onClosed: () => {
               app.unmount()
@@ -160,6 +162,12 @@ export function askPick(sources: ImageSource[], sizes: ImageSize[]): Promise<Pic
   })
 }
 
+/** The plugin's two calls, in one object so that tests can stand in for them. */
+export const cameraPlugin = {
+  pickImages: (o: Parameters<typeof Camera.pickImages>[0]) => Camera.pickImages(o),
+  getPhoto: (o: Parameters<typeof Camera.getPhoto>[0]) => Camera.getPhoto(o),
+}
+
 /** JPEG quality the plugin is asked for. */
 export function qualityFor(size: ImageSize): number {
   return size === 'original' ? 100 : 60
@@ -174,14 +182,14 @@ export const nativeMedia: MediaImpl = {
     const stamp = Date.now()
     try {
       if (source === 'album') {
-        const { photos } = await Camera.pickImages({ quality, limit: count })
+        const { photos } = await cameraPlugin.pickImages({ quality, limit: count })
         // `limit` is ignored before Android 13.
         return photos.slice(0, count).map((p, i) => ({
           file: p.path ?? p.webPath,
           name: `image-${stamp}-${i}.${p.format || 'jpeg'}`,
         }))
       }
-      const photo = await Camera.getPhoto({
+      const photo = await cameraPlugin.getPhoto({
         source: CameraSource.Camera,
         resultType: CameraResultType.Uri,
         quality,

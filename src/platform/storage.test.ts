@@ -265,7 +265,11 @@ describe('credentials and personal data stay out of the plain store', () => {
       setPlatform({ storage: createNativeStorage(prefs, secure) })
       await hydrateStorage()
       await settle()
-      expect([storage.get('token_v2'), storage.get('userInfo'), storage.get('agree')]).toEqual([read, { id: 9 }, true])
+      expect([storage.get('token_v2'), storage.get('userInfo'), storage.get('agree')]).toEqual([
+        read,
+        { id: 9 },
+        true,
+      ])
       expect([...prefs.data.keys()]).toEqual(['agree'])
       expect(secure.dump()).toMatchObject({ token_v2: JSON.stringify(read), userInfo: '{"id":9}' })
     })

@@ -198,7 +198,8 @@ export function createNativeStorage(
       for (const [key, value] of plain) {
         if (value === null) continue
         if (!isProtected(key)) found.set(key, value)
-        else if (found.has(key)) void removePlain(key) // the protected copy is the newer one
+        else if (found.has(key))
+          void removePlain(key) // the protected copy is the newer one
         else {
           found.set(key, value)
           migrate(key, value)

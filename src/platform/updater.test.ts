@@ -1,15 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { failure, fakeHttp } from './fakes'
-import { nativeUpdater, setUpdaterImpl, updater, webUpdater } from './updater'
+import { createNativeUpdater, setUpdaterImpl, updater, webUpdater } from './updater'
 
-const plugins = vi.hoisted(() => ({
+const plugins = {
   platform: 'android' as 'android' | 'ios' | 'web',
-  open: vi.fn<(options: { filePath: string; contentType?: string; openWithDefault?: boolean }) => Promise<void>>(),
+  open: vi.fn<
+    (options: { filePath: string; contentType?: string; openWithDefault?: boolean }) => Promise<void>
+  >(),
   browserOpen: vi.fn<(options: { url: string }) => Promise<void>>(),
-}))
-vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: { open: plugins.open } }))
-vi.mock('@capacitor/browser', () => ({ Browser: { open: plugins.browserOpen } }))
-vi.mock('./native', () => ({ isNative: () => plugins.platform !== 'web', nativePlatform: () => plugins.platform }))
+}
+const phoneUpdater = createNativeUpdater({
+  opener: { open: plugins.open },
+  browser: { open: plugins.browserOpen },
+  platform: () => plugins.platform,
+})
 
 beforeEach(() => {
   setUpdaterImpl(webUpdater)
@@ -78,7 +82,7 @@ describe('on a phone', () => {
     plugins.platform = 'android'
     plugins.open.mockReset().mockResolvedValue(undefined)
     plugins.browserOpen.mockReset().mockResolvedValue(undefined)
-    setUpdaterImpl(nativeUpdater)
+    setUpdaterImpl(phoneUpdater)
   })
 
   const apk = '/data/user/0/com.korvex.app/cache/downloads/1-korvex.apk'

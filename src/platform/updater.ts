@@ -75,27 +75,40 @@ async function downloadPackage(url: string, onState: DownloadStateHandler): Prom
   return { statusCode: 200, filePath: result.filePath }
 }
 
-export const nativeUpdater: UpdaterImpl = {
-  downloadPackage,
-
-  async installPackage(filePath) {
-    // iOS installs only from the store.
-    if (nativePlatform() !== 'android') return false
-    try {
-      // The system installer takes the file through the opener's FileProvider; Android itself
-      // refuses an update signed with another key than the installed app's.
-      await FileOpener.open({ filePath, contentType: APK_TYPE, openWithDefault: true })
-      return true
-    } catch (e) {
-      console.warn('[updater] the installer refused the package', reason(e))
-      return false
-    }
-  },
-
-  async openExternal(url) {
-    await Browser.open({ url: absoluteWebUrl(url) })
-  },
+/** The plugins the phone's updater uses; tests hand in stand-ins. */
+export interface UpdaterPlugins {
+  opener: Pick<typeof FileOpener, 'open'>
+  browser: Pick<typeof Browser, 'open'>
+  platform: () => 'android' | 'ios' | 'web'
 }
+
+export function createNativeUpdater(
+  plugins: UpdaterPlugins = { opener: FileOpener, browser: Browser, platform: nativePlatform },
+): UpdaterImpl {
+  return {
+    downloadPackage,
+
+    async installPackage(filePath) {
+      // iOS installs only from the store.
+      if (plugins.platform() !== 'android') return false
+      try {
+        // The system installer takes the file through the opener's FileProvider; Android itself
+        // refuses an update signed with another key than the installed app's.
+        await plugins.opener.open({ filePath, contentType: APK_TYPE, openWithDefault: true })
+        return true
+      } catch (e) {
+        console.warn('[updater] the installer refused the package', reason(e))
+        return false
+      }
+    },
+
+    async openExternal(url) {
+      await plugins.browser.open({ url: absoluteWebUrl(url) })
+    },
+  }
+}
+
+export const nativeUpdater: UpdaterImpl = createNativeUpdater()
 
 export const webUpdater: UpdaterImpl = {
   downloadPackage,

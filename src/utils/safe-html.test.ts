@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import SafeHtml from '@/components/SafeHtml.vue'
-import { safeHtml } from './safe-html'
+import { createUpdaterFake, setUpdaterImpl } from '@/platform/updater'
+import { externalLink, safeHtml } from './safe-html'
 
 describe('safeHtml', () => {
   it.each([
@@ -19,6 +20,20 @@ describe('safeHtml', () => {
     ],
     ['<svg><script>alert(1)</script></svg>', ''],
     ['', ''],
+    // drawing over the app: a fixed layer, a fake title bar, a box moved out of the article
+    [
+      '<div style="position:fixed;inset:0;z-index:9999;background:#fff">登录</div>',
+      '<div style="background:#fff">登录</div>',
+    ],
+    ['<div style="POSITION: absolute; top: 0; left:0">x</div>', '<div>x</div>'],
+    ['<p style="transform:translateY(-200px);color:red">x</p>', '<p style="color:red">x</p>'],
+    ['<p style="margin-top:-300px;margin-bottom:8px">x</p>', '<p style="margin-bottom:8px">x</p>'],
+    ['<p style="inset-block-start:0;float:left">x</p>', '<p>x</p>'],
+    // form inputs asking for a password in the app's look (their text stays, as plain text)
+    ['<p>请重新登录<input type="password" name="pwd"><button>确定</button></p>', '<p>请重新登录确定</p>'],
+    ['<textarea>x</textarea><select><option>a</option></select>', 'xa'],
+    // ids and names that could clash with the app's elements and globals
+    ['<p id="app">t</p><img name="cookie" src="a.png">', '<p>t</p><img src="a.png">'],
   ])('%s → %s', (html, expected) => {
     expect(safeHtml(html)).toBe(expected)
   })
@@ -46,5 +61,34 @@ describe('<safe-html>', () => {
 
   it('renders nothing for no HTML', () => {
     expect(mount(SafeHtml, { props: { html: null } }).find('.safe-html').element.innerHTML).toBe('')
+  })
+})
+
+describe('links in server HTML', () => {
+  it.each([
+    ['https://example.com/a', 'https://example.com/a'],
+    ['http://example.com/a', 'http://example.com/a'],
+    ['/pages/tabBar/mine', null],
+    ['#/pages/login/login', null],
+    ['javascript:alert(1)', null],
+    [null, null],
+  ])('%s goes to %s', (href, address) => {
+    expect(externalLink(href)).toBe(address)
+  })
+
+  it('open in the system browser, never inside the app', async () => {
+    const updater = createUpdaterFake()
+    setUpdaterImpl(updater)
+    const wrapper = mount(SafeHtml, {
+      props: { html: '<a href="https://example.com/rule">规则</a><a href="#/pages/login/login">内链</a>' },
+    })
+    const [outside, inside] = wrapper.findAll('a')
+    const clicks = [outside, inside].map((a) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+      a.element.dispatchEvent(event)
+      return event.defaultPrevented
+    })
+    expect(clicks).toEqual([true, true])
+    expect(updater.opened).toEqual(['https://example.com/rule'])
   })
 })

@@ -11,7 +11,9 @@ export function frameOrBrowser(address: string): string {
   if (target.kind === 'browser') {
     updater
       .openExternal(target.url)
-      .catch((e: unknown) => console.warn('[webview] the system browser did not open', e instanceof Error ? e.name : ''))
+      .catch((e: unknown) =>
+        console.warn('[webview] the system browser did not open', e instanceof Error ? e.name : ''),
+      )
     // a page opened straight at launch has nothing below it and stays, empty
     back().catch(() => {})
   }

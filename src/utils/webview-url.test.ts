@@ -116,7 +116,11 @@ describe('which addresses show inside the app', () => {
     hosts: ['https://video.example.net'],
     release: true,
   }
-  const TEST: TrustRules = { roles: ['/mock-api/v1/', '/mock-api/v2/', '/mock-api/h5'], hosts: [], release: false }
+  const TEST: TrustRules = {
+    roles: ['/mock-api/v1/', '/mock-api/v2/', '/mock-api/h5'],
+    hosts: [],
+    release: false,
+  }
 
   it.each<[string, TrustRules, string, ReturnType<typeof webTarget>['kind']]>([
     ['a server page of API v1', RELEASE, API + 'getRule', 'frame'],
@@ -138,8 +142,8 @@ describe('which addresses show inside the app', () => {
   })
 
   it('with no hosts configured, nothing is trusted', () => {
-    expect(isTrustedAddress('https://any-host.example.org/', { roles: ['', ''], hosts: [], release: true })).toBe(
-      false,
-    )
+    expect(
+      isTrustedAddress('https://any-host.example.org/', { roles: ['', ''], hosts: [], release: true }),
+    ).toBe(false)
   })
 })

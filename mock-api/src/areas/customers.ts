@@ -332,6 +332,8 @@ export function detailRecord(c: Customer, today: Date) {
     coupon_count: c.couponCount,
     userScore: c.userScore,
     step: BADGES[c.state].step,
+    status_text: BADGES[c.state].text,
+    status_color: BADGES[c.state].color,
     is_high: c.is_high,
   }
 }

@@ -5,6 +5,7 @@ import {
   detailOf,
   figure,
   showsReopen,
+  stateBadge,
   tagsOf,
   vipImage,
   RIGHT_GOODS,
@@ -100,5 +101,30 @@ describe('record display', () => {
     ['oops', null],
   ])('reply %j gives the record %j', (reply, record) => {
     expect(detailOf(reply)).toEqual(record)
+  })
+})
+
+describe('the state badge of the header', () => {
+  it.each<[CustomerInfo, string | null, string | null]>([
+    [{ status_text: '禁用', status_color: '#909399', step: 8 }, 'null', '禁用'],
+    [{ status_text: '正常', step: 8 }, '5', '正常'],
+    [{ step: 8 }, '5', '禁用'],
+    [{ step: '6' }, 'null', '资质不通过'],
+    [{ step: 7 }, '2', '待审核'],
+    [{ step: 8 }, '2', '正常'],
+    // nothing tells the state: no badge rather than a guess
+    [{ step: 8 }, 'null', null],
+    [{ step: 8 }, null, null],
+    [{ step: 8 }, '8', null],
+    [{ step: 8 }, '9', null],
+  ])('record %j opened under filter %j shows %j', (record, filter, text) => {
+    expect(stateBadge(record, filter)?.text ?? null).toBe(text)
+  })
+
+  it('takes the colour the server gives', () => {
+    expect(stateBadge({ status_text: '禁用', status_color: '#909399' }, null)).toEqual({
+      text: '禁用',
+      color: '#909399',
+    })
   })
 })

@@ -1,7 +1,7 @@
 // The customer detail: which actions the record and the rep's rights allow, and how the
 // record's figures show.
 import type { CustomerInfo } from '@/api/service'
-import { sameValue } from './customer-list'
+import { REJECTED_STEP, sameValue, STATUS_FILTERS, UNFOLLOWED_STATUS, WAITING_STEP } from './customer-list'
 
 /** Shown as the member number until the first record arrives. */
 export const PLACEHOLDER_USER_NO = '0000000000'
@@ -19,6 +19,30 @@ export function detailOf(reply: unknown): CustomerInfo | null {
   if (!isRecord(reply)) return null
   if (reply.code !== 200 && reply.code !== '200') return null
   return isRecord(reply.result) ? (reply.result as CustomerInfo) : null
+}
+
+export interface StateBadge {
+  text: string
+  /** the frame and text colour, when the server gives one */
+  color?: string
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
+
+/**
+ * The header's state badge: the server's own wording when the record carries one; else what the
+ * audit step or the state filter of the opening list tells for sure; else none, rather than a
+ * "正常" that a disabled or rejected customer is not.
+ */
+export function stateBadge(record: CustomerInfo, filter: string | null | undefined): StateBadge | null {
+  const text = textOf(record.status_text)
+  if (text) return { text, color: textOf(record.status_color) || undefined }
+  if (sameValue(record.step, REJECTED_STEP)) return { text: '资质不通过' }
+  if (sameValue(record.step, WAITING_STEP)) return { text: '待审核' }
+  const known = STATUS_FILTERS.find(
+    (f) => f.value !== null && !sameValue(f.value, UNFOLLOWED_STATUS) && sameValue(f.value, filter),
+  )
+  return known ? { text: known.label } : null
 }
 
 export const RIGHT_HIGH_PRICE = 'setUserHighPrice'

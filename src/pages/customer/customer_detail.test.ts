@@ -115,6 +115,8 @@ describe('reopening a disabled customer', () => {
   it.each([['null'], [undefined]])('opened from the list filter %j: no reopen section', async (status) => {
     await openDetail(disabled, status)
     expect(detail().find('[data-section="reopen"]').exists()).toBe(false)
+    // the header says what the customer is, not "正常"
+    expect(detail().find('.detail__state').text()).toBe('禁用')
   })
 
   it('from "禁用": a blank reason sends nothing; a reason reopens and loads the record again', async () => {

@@ -56,7 +56,11 @@ describe('card recognition', () => {
 
   it.each([
     ['the rep cancels', { chooseImages: vi.fn(async () => []) }, []],
-    ['the photo cannot be read', { readImage: vi.fn(async () => Promise.reject(new Error('x'))) }, [READ_FAILED]],
+    [
+      'the photo cannot be read',
+      { readImage: vi.fn(async () => Promise.reject(new Error('x'))) },
+      [READ_FAILED],
+    ],
     ['the recognition fails', { recognise: vi.fn(async () => Promise.reject({ error_code: 1 })) }, []],
   ])('%s: nothing read', async (_, over, toasts) => {
     const { d, ui } = deps(over as Partial<RecogniseDeps>)

@@ -1,5 +1,6 @@
 import { effectScope } from 'vue'
 import { describe, expect, it } from 'vitest'
+import { fakeUi } from '@/platform/fakes'
 import type { EarningsQuery } from '@/api/service'
 import {
   createEarningsList,
@@ -126,8 +127,8 @@ describe('fee and reward lists', () => {
     expect(sent).toHaveLength(1)
   })
 
-  it('a refused fresh load keeps rows and sums', async () => {
-    const { e } = listWith([feePage(3, 1), { code: 0, message: '失败' }])
+  it("a refused fresh load keeps rows and sums, and shows the reply's own text", async () => {
+    const { e } = listWith([feePage(3, 1), { code: 0, message: '查询超时' }])
     e.init()
     await flush()
     e.tapTab(2)
@@ -135,6 +136,7 @@ describe('fee and reward lists', () => {
     expect(e.list.rows.value).toHaveLength(3)
     expect(e.state.total).toBe('88.00')
     expect(e.freshLoading.value).toBe(false)
+    expect(fakeUi.toasts.map((t) => t.title)).toEqual(['查询超时'])
   })
 
   it('tabs: a fixed tab loads even when active; the range tab waits for the picker, once', async () => {

@@ -2,7 +2,7 @@
 // reward lists with their month headers, and the revenue list's series. The pages wire these
 // to the service; the tests hand in stand-ins.
 import { reactive, ref, type Ref } from 'vue'
-import { failureText, LOAD_FAIL_TEXT, okCode1, okCodeLoose } from '@/api/define'
+import { failureText, LOAD_FAIL_TEXT, okCode1, okCodeLoose, toastFail } from '@/api/define'
 import {
   earningsPeriod,
   type EarningsPage,
@@ -166,6 +166,10 @@ export function createEarningsList<Row>(options: EarningsListOptions<Row>): Earn
           typeof pageData.last_page === 'number' ? pageData.last_page : Number(pageData.last_page) || 0
       }
       return { ok: true, rows, lastPage }
+    },
+    // the list holds the page number beside the reply: the reply's own text is what the rep reads
+    onError(fetched) {
+      if (fetched) toastFail(fetched.reply, 'message')
     },
     rule: 'last_page',
   })

@@ -184,8 +184,21 @@ describe('order detail', () => {
     expect(fakeUi.toasts.map((t) => [t.title, t.duration])).toEqual([['订单不存在', 2000]])
     expect(top().find('.order-detail__head-title').text()).toBe('订单详情')
     expect(texts('.od-steps__step.is-current .od-steps__name')).toEqual(['订单支付'])
-    expect(top().find('.od-block__none').text()).toBe('暂无物流信息')
+    // a failure never reads as "no parcels"
+    expect(top().find('[data-test="order-failed"]').text()).toBe('发生错误，请重试')
+    expect(top().find('.od-block__none').text()).toBe('发生错误，请重试')
     expect(top().findAll('.od-goods')).toHaveLength(0)
+  })
+
+  it.each([
+    ['a body without text', '<html>502</html>', '加载失败，请稍后重试'],
+    ['no answer', { errMsg: 'request:fail timeout' }, '加载失败，请稍后重试'],
+  ])('%s: the order says why, and its parcels show the failure state', async (_, reply, says) => {
+    serve(reply, reply)
+    await openDetail()
+    expect(fakeUi.toasts.map((t) => t.title)).toEqual([says])
+    expect(top().find('[data-test="order-failed"]').exists()).toBe(true)
+    expect(top().find('[data-test="parcels-failed"]').text()).toBe('发生错误，请重试')
   })
 
   it('"复制" puts the number on the clipboard and says so; a refusal says it failed', async () => {
@@ -246,13 +259,15 @@ describe('parcel tracking', () => {
   })
 
   it.each([
-    ['no parcels', { status: 1, data: { expressData: [], express: [] } }],
-    ['a refused reply', { status: 0, msg: '订单不存在' }],
-    ['no data', { status: 1 }],
-  ])('%s: "暂无物流信息" and the page stays', async (_, express) => {
+    ['no parcels', { status: 1, data: { expressData: [], express: [] } }, '暂无物流信息', []],
+    ['no data', { status: 1 }, '暂无物流信息', []],
+    ['a refused reply', { status: 0, msg: '订单不存在' }, '发生错误，请重试', ['订单不存在']],
+    ['a body without text', '<html>502</html>', '发生错误，请重试', ['加载失败，请稍后重试']],
+  ])('%s: "%s" and the page stays', async (_, express, shown, toasts) => {
     serve(undefined, express)
     await track({ orderId: 88, userId: 7, index: 1 })
     expect(currentPage()?.route).toBe('pages/order/expressPath')
-    expect(top().find('.express-path__none').text()).toBe('暂无物流信息')
+    expect(top().find('.express-path__none').text()).toBe(shown)
+    expect(fakeUi.toasts.map((t) => t.title)).toEqual(toasts)
   })
 })

@@ -106,7 +106,13 @@ describe('mine tab loading', () => {
       { code: 1, data: { list: [] } },
       '登录信息有误',
     ],
-    ['a transport failure', { errMsg: 'request:fail' }, { code: 1, data: { list: [] } }, undefined],
+    // no reply: the rep is still told the load failed
+    [
+      'a transport failure',
+      { errMsg: 'request:fail' },
+      { code: 1, data: { list: [] } },
+      '加载失败，请稍后重试',
+    ],
     ['a revenue reply without a list', { status: 1, data: {} }, { code: 1, data: {} }, undefined],
   ])('%s ends the loading at once', async (_name, profileReply, revenueReply, toast) => {
     vi.mocked(ui.toast).mockClear()
@@ -126,14 +132,20 @@ describe('mine tab loading', () => {
     else expect(mine.state.series).toEqual([])
   })
 
-  it('a reply without data leaves the chart as it was', async () => {
+  it.each([
+    [{ code: 0 }, '加载失败，请稍后重试'],
+    [{ code: 0, message: '统计服务繁忙' }, '统计服务繁忙'],
+    ['<html>502</html>', '加载失败，请稍后重试'],
+  ])('a revenue reply %j without data leaves the chart as it was and says %s', async (answer, text) => {
+    vi.mocked(ui.toast).mockClear()
     const { mine, profile, revenue } = setUp()
     mine.state.series = [{ time: 'old' }]
     const done = mine.load()
-    revenue[0].resolve({ code: 0 })
+    revenue[0].resolve(answer)
     profile[0].resolve({ status: 1, data: {} })
     await done
     expect(mine.state.series).toEqual([{ time: 'old' }])
+    expect(ui.toast).toHaveBeenCalledWith(text, 'none')
   })
 
   it('a second refresh during a load: only the newer load writes and ends the loading', async () => {

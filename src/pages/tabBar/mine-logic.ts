@@ -113,7 +113,11 @@ export function createMine(deps: MineDeps) {
     const reply = await deps.ops.TotalRevenue({ only_day: 'year', type: 'month' })
     if (!isCurrent()) return true
     const data = isRecord(reply) && isRecord(reply.data) ? reply.data : undefined
-    if (!data) return false
+    if (!data) {
+      // an empty chart must not pass for a year without revenue
+      toastFail(reply, 'message')
+      return false
+    }
     const list = Array.isArray(data.list) ? (data.list.filter(isRecord) as RevenuePoint[]) : []
     state.series = list
     return Array.isArray(data.list)

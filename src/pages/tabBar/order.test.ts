@@ -151,7 +151,7 @@ describe('order tab', () => {
     expect(listCalls().at(-1)?.data).toMatchObject({ status: 1, keyword: '康宁', page: 1, limit: 10 })
   })
 
-  it('a counts reply without result leaves the badges; a refused list shows its message', async () => {
+  it('a counts reply without result leaves the badges and says why; a refused list shows its message and the failure state', async () => {
     serve()
     await openTab()
     expect(badges()).toEqual(['26', '14', '47', '13'])
@@ -162,8 +162,12 @@ describe('order tab', () => {
     await page().find('form').trigger('submit')
     await flushPromises()
     expect(badges()).toEqual(['26', '14', '47', '13'])
-    expect(fakeUi.toasts.map((t) => [t.title, t.icon, t.duration])).toEqual([['查询失败', 'none', 1500]])
-    expect(pane(0).find('.custom-empty').text()).toBe('暂无数据')
+    expect(fakeUi.toasts.map((t) => [t.title, t.icon, t.duration]).sort()).toEqual([
+      ['查询失败', 'none', 1500],
+      ['系统繁忙', 'none', 1500],
+    ])
+    // a failure never reads as no orders
+    expect(pane(0).find('.custom-empty').text()).toBe('发生错误，请重试')
   })
 
   it('takes the filter of its route, and "重置" puts back the defaults before asking', async () => {

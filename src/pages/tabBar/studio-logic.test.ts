@@ -317,13 +317,24 @@ describe('full load', () => {
   })
 
   it.each([
-    ['commission tasks with code 0', { getCommissionTask: async () => ({ code: 0, msg: '无任务' }) }],
-    ['no reply at all', { getMsg: async () => failure('request:fail timeout') }],
-    ['a body that is no object', { getAdv: async () => '<html>' }],
-  ])('%s fails the load without a toast', async (_what, replies) => {
+    [
+      'commission tasks with code 0',
+      { getCommissionTask: async () => ({ code: 0, msg: '无任务' }) },
+      ['无任务'],
+    ],
+    [
+      'commission tasks without a text',
+      { getCommissionTask: async () => ({ code: 0 }) },
+      ['加载失败，请稍后重试'],
+    ],
+    ['no reply at all', { getMsg: async () => failure('request:fail timeout') }, ['加载失败，请稍后重试']],
+    ['a body that is no object', { getAdv: async () => '<html>' }, ['加载失败，请稍后重试']],
+    // the request layer has said it
+    ['no network', { getMsg: async () => failure('request:fail network unavailable') }, []],
+  ])('%s fails the load and says why', async (_what, replies, toasts) => {
     const t = workbenchWith(replies as Replies)
     await t.wb.init()
-    expect(t.ui.toasts).toEqual([])
+    expect(t.ui.toasts).toEqual(toasts)
     expect(t.wb.state.inited).toBe(true)
   })
 

@@ -2,7 +2,7 @@
 // texts, where each tile, shortcut and banner leads, and the daily question. The page wires
 // these to the service, the store and the platform; the tests hand in stand-ins.
 import { nextTick, reactive } from 'vue'
-import { failText, isTransportFailure, ok200, okCodeLoose, okStatus } from '@/api/define'
+import { failText, failureText, LOAD_FAIL_TEXT, ok200, okCodeLoose, okStatus } from '@/api/define'
 import type { ReminderCategory, RepProfile } from '@/api/types'
 import type { Question, TaskBroadcast } from '@/api/serviceV2'
 import type { OtherMsg, Service } from '@/api/service'
@@ -334,7 +334,12 @@ export function createWorkbench(deps: WorkbenchDeps) {
     taskList: [] as unknown[],
   })
   const now = deps.now ?? (() => new Date())
-  const fail = (reply: unknown): LoadOutcome => ({ ok: false, msg: failText(reply, 'msg') })
+  // a failure without a text of its own still tells the rep (the request layer's own toast,
+  // offline or a session end, is left to speak alone)
+  const fail = (reply: unknown, prefer: 'msg' | 'message' = 'msg'): LoadOutcome => ({
+    ok: false,
+    msg: failureText(reply, LOAD_FAIL_TEXT, prefer),
+  })
 
   async function loadProfile(): Promise<LoadOutcome> {
     const reply = await deps.ops.getYwyInfo(false)
@@ -383,8 +388,7 @@ export function createWorkbench(deps: WorkbenchDeps) {
 
   async function loadTasks(): Promise<LoadOutcome> {
     const reply = await deps.ops.getCommissionTask({ type: true })
-    // a code of 0 or none fails without a message
-    if (!okCodeLoose(reply)) return { ok: false, msg: '' }
+    if (!okCodeLoose(reply)) return fail(reply, 'message')
     state.taskList = Array.isArray(reply.data) ? reply.data : []
     return { ok: true }
   }
@@ -519,6 +523,8 @@ export function multipleRight(ticked: readonly number[], rightAnswer: readonly u
 }
 
 export const DAILY_QUESTION_TYPE = 2
+/** A daily answer that was not recorded and says nothing of its own. */
+export const ANSWER_FAIL_TEXT = '提交失败，请稍后重试'
 
 export interface QuestionDeps extends Pick<ServiceV2, 'getQuestion' | 'answerQuestion'> {
   storage: { get(key: string): unknown; set(key: string, value: unknown): void }
@@ -647,7 +653,8 @@ export function createDailyQuestion(deps: QuestionDeps) {
     state.busy = false
     // a refused or lost answer leaves the question up; answering again sends it again
     if (!ok200(reply)) {
-      if (!isTransportFailure(reply)) deps.ui.toast(failText(reply))
+      const text = failureText(reply, ANSWER_FAIL_TEXT)
+      if (text) deps.ui.toast(text)
       return
     }
     const result: unknown = isRecord(reply) ? reply.result : undefined

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import App from '@/App.vue'
 import { useAudioFake, type FakeAudioPlayer } from '@/platform/audio'
-import { fakeHttp, memoryStorage, reply } from '@/platform/fakes'
+import { fakeHttp, fakeUi, memoryStorage, reply } from '@/platform/fakes'
 import { back, open, pageStack, relaunch, resetNavigator, setAppVisible } from '@/platform/navigator'
 import { useAppStore } from '@/store'
 import { h5Website } from '@/api/config'
@@ -46,14 +46,22 @@ describe('daily report', () => {
       'code 1: the figures',
       reply({ code: 1, data: { sale_day: 85.5, sale_month: '72', sale_year: 64 } }),
       ['85.5%', '72%', '64%'],
+      [],
     ],
-    ['code 0: zeros, no message', reply({ code: 0, message: '暂无数据' }), ['0%', '0%', '0%']],
+    ['code 0: zeros and why', reply({ code: 0, message: '统计中' }), ['0%', '0%', '0%'], ['统计中']],
+    [
+      'a body without text: zeros and why',
+      reply('<html>502</html>'),
+      ['0%', '0%', '0%'],
+      ['加载失败，请稍后重试'],
+    ],
     [
       'missing or bad fields show 0',
       reply({ code: 1, data: { sale_day: 'abc', sale_year: null } }),
       ['0%', '0%', '0%'],
+      [],
     ],
-  ])('%s', async (_name, answer, shown) => {
+  ])('%s', async (_name, answer, shown, toasts) => {
     useAppStore().login({ id: 1001, RealName: '张晓明' })
     let answerNow: () => void = () => {}
     fakeHttp.handle((o) =>
@@ -67,6 +75,8 @@ describe('daily report', () => {
     answerNow()
     await settle()
     expect(figures()).toEqual(shown)
+    expect(fakeUi.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(top().find('[data-test="report-failed"]').exists()).toBe(toasts.length > 0)
   })
 
   it('its button switches to the workbench', async () => {

@@ -110,6 +110,18 @@ describe('loading a tab', () => {
     expect(page.state.isLoading).toBe(false)
   })
 
+  it.each([
+    [{ code: 0, message: '暂无权限' }, '暂无权限'],
+    [{ errMsg: 'request:fail timeout' }, '加载失败，请稍后重试'],
+    ['<html>', '加载失败，请稍后重试'],
+  ])('a list that cannot be read (%j) is a failure that says why', async (reply, text) => {
+    const { page, deps } = setup({ getAgreementUser: async () => reply })
+    await page.getUserAgreement(1)
+    expect(page.state.failed).toBe(true)
+    expect(page.state.userList).toEqual([])
+    expect(deps.toast).toHaveBeenCalledWith(text)
+  })
+
   it('reloads the selected tab and the counts with every keyword, and shows only the latest reply', async () => {
     const replies: Array<ReturnType<typeof deferred<unknown>>> = []
     const { page, calls } = setup({

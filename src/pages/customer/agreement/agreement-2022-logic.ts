@@ -1,7 +1,7 @@
 // The 2022 strategic agreement: three stages of customers under one search, and the pop-up
 // layer through which the rep opens a port (terms, confirmation, opened) or closes one.
 import { reactive } from 'vue'
-import { failText, okCodeLoose } from '@/api/define'
+import { failText, failureText, okCodeLoose } from '@/api/define'
 import type { Service, StrategicCustomerRow } from '@/api/service'
 import { pageUrl } from '@/platform/navigator'
 import { format } from '@/utils/format'
@@ -118,6 +118,8 @@ export function createStrategicAgreement(deps: StrategicDeps) {
     tabActiveIndex: 0,
     userList: [] as StrategicRow[],
     isLoading: true,
+    /** the latest list could not be read */
+    failed: false,
     show: false,
     popupType: 0 as PopupType,
     message: '',
@@ -133,13 +135,23 @@ export function createStrategicAgreement(deps: StrategicDeps) {
   // only the reply to the latest search and tab is shown
   let seq = 0
 
+  const say = (text: string) => {
+    if (text) deps.toast(text)
+  }
+
   async function getUserAgreement(type: number = TABS[0].type): Promise<void> {
     const mine = ++seq
     state.isLoading = true
+    state.failed = false
     state.userList = []
     const keyword = state.keyword
     const list = deps.ops.getAgreementUser(type, keyword).then((reply) => {
-      if (mine === seq && okCodeLoose(reply)) state.userList = rowsOf(reply.data)
+      if (mine !== seq) return
+      if (okCodeLoose(reply)) state.userList = rowsOf(reply.data)
+      else {
+        state.failed = true
+        say(failureText(reply, undefined, 'message'))
+      }
     })
     const counts = deps.ops.getUserAgreementCount(keyword).then((reply) => {
       if (mine !== seq || !okCodeLoose(reply) || !isRecord(reply.data)) return
@@ -208,9 +220,7 @@ export function createStrategicAgreement(deps: StrategicDeps) {
         state.message = failText(reply, 'message')
         state.popupType = 1
         void getUserAgreement(TABS[0].type)
-      } else {
-        deps.toast(failText(reply, 'message'))
-      }
+      } else say(failureText(reply, '开通失败，请稍后重试', 'message'))
     } catch {
       // the session ended
     } finally {
@@ -228,9 +238,7 @@ export function createStrategicAgreement(deps: StrategicDeps) {
       if (okCodeLoose(reply)) {
         void getUserAgreement(TABS[1].type)
         state.show = false
-      } else {
-        deps.toast(failText(reply, 'message'))
-      }
+      } else say(failureText(reply, '关闭失败，请稍后重试', 'message'))
     } catch {
       // the session ended
     } finally {

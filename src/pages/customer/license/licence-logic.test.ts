@@ -26,9 +26,18 @@ describe('the page query', () => {
     [{ uid: '7' }, { uid: '7', readOnly: false, active: undefined, defaultType: undefined }],
     [{ uid: '7', disabled: '1' }, { readOnly: true }],
     [{ uid: '7', disabled: '0' }, { readOnly: false }],
-    [{ uid: '7', is_trial: 'x' }, { readOnly: true, isTrial: true }],
-    [{ uid: '7', is_trial: '' }, { readOnly: false, isTrial: false }],
-    [{ uid: '7', active: '3', defaultType: '1' }, { active: 3, defaultType: '1' }],
+    [
+      { uid: '7', is_trial: 'x' },
+      { readOnly: true, isTrial: true },
+    ],
+    [
+      { uid: '7', is_trial: '' },
+      { readOnly: false, isTrial: false },
+    ],
+    [
+      { uid: '7', active: '3', defaultType: '1' },
+      { active: 3, defaultType: '1' },
+    ],
     [{ uid: '7', active: '9' }, { active: 4 }],
     [{ uid: '7', active: 'x' }, { active: undefined }],
     [{ uid: '7', defaultType: '3' }, { defaultType: '3' }],
@@ -60,7 +69,10 @@ describe('the invoice material', () => {
     [2, 0],
     ['3', 0],
   ])('type %j marks the first "B" image %i', (type, flag) => {
-    const form = formWith(type, [{ code: 'B', is_have: 1 - flag, is_need: 1 - flag } as LicenceImageEntry, { code: 'B' }])
+    const form = formWith(type, [
+      { code: 'B', is_have: 1 - flag, is_need: 1 - flag } as LicenceImageEntry,
+      { code: 'B' },
+    ])
     applyInvoiceMaterial(form, type)
     expect(form.user_licence_file?.[0]).toMatchObject({ is_have: flag, is_need: flag })
     expect(form.user_licence_file?.[1].is_have).toBeUndefined()
@@ -83,8 +95,14 @@ describe('image tiles', () => {
   })
 
   it.each([
-    [{ file: ['a', 'b'], example_img: 'e' }, { kind: 'preview', urls: ['a', 'b'] }],
-    [{ file: [], example_img: 'e' }, { kind: 'preview', urls: ['e'] }],
+    [
+      { file: ['a', 'b'], example_img: 'e' },
+      { kind: 'preview', urls: ['a', 'b'] },
+    ],
+    [
+      { file: [], example_img: 'e' },
+      { kind: 'preview', urls: ['e'] },
+    ],
     [{ file: [], example_img: '' }, { kind: 'upload' }],
     [{}, { kind: 'upload' }],
   ])('a tap on %j', (entry, tap) => {
@@ -144,7 +162,12 @@ describe('a new business type', () => {
 
 describe('the delegates', () => {
   it.each([
-    ['missing records', {}, { dUser: '李建华', telphone: '13800000000' }, { dUser: '李建华', telphone: '13800000000' }],
+    [
+      'missing records',
+      {},
+      { dUser: '李建华', telphone: '13800000000' },
+      { dUser: '李建华', telphone: '13800000000' },
+    ],
     [
       'an empty name',
       { 1: { dUser: '', telphone: '13911112222' }, 2: { dUser: ' ' } },
@@ -206,13 +229,25 @@ describe('licence recognition', () => {
   })
 
   it.each([
-    ['businessLicense', { words_result: { 社会信用代码: { words: '91430100MA4L' } } }, { number: '91430100MA4L', date: '' }],
+    [
+      'businessLicense',
+      { words_result: { 社会信用代码: { words: '91430100MA4L' } } },
+      { number: '91430100MA4L', date: '' },
+    ],
     ['businessLicense', { words_result: {} }, null],
-    ['drug', template({ 1: '湘AA7310001', 10: '2026年08月31日' }), { number: '湘AA7310001', date: '2026-08-31' }],
+    [
+      'drug',
+      template({ 1: '湘AA7310001', 10: '2026年08月31日' }),
+      { number: '湘AA7310001', date: '2026-08-31' },
+    ],
     ['drug', template({ 1: '湘AA7310001' }), null],
     ['food', template({ 5: 'JY143', 7: '2027年1月2日' }), { number: 'JY143', date: '2027-1-2' }],
     ['tool', template({ 0: '湘械备2020' }), { number: '湘械备2020', date: '' }],
-    ['practice', template({ 4: 'PDY01', 5: '2021年1月1日至2026年8月31日' }), { number: 'PDY01', date: '2026-8-31' }],
+    [
+      'practice',
+      template({ 4: 'PDY01', 5: '2021年1月1日至2026年8月31日' }),
+      { number: 'PDY01', date: '2026-8-31' },
+    ],
     ['practice', template({ 4: 'PDY01', 5: '长期有效' }), { number: 'PDY01', date: '长期有效' }],
     ['tool', {}, null],
   ] as const)('%s reads %j', (reader, reply, reading) => {
@@ -221,7 +256,10 @@ describe('licence recognition', () => {
 
   it('makes the photo the only image of its kind and fills in only what was read', () => {
     const entry = { code: 'ZZGL0002', number: 'old', untilDate: '2025-01-01' }
-    const files: LicenceImageEntry[] = [{ code: 'ZZGL0002', file: ['a', 'b'] }, { code: 'ZZGL0002', file: ['c'] }]
+    const files: LicenceImageEntry[] = [
+      { code: 'ZZGL0002', file: ['a', 'b'] },
+      { code: 'ZZGL0002', file: ['c'] },
+    ]
     applyLicencePhoto(entry, files, 'new.jpg', { number: 'N', date: '' })
     expect(entry).toMatchObject({ number: 'N', untilDate: '2025-01-01' })
     expect(files.map((f) => f.file)).toEqual([['new.jpg'], ['c']])
@@ -267,9 +305,15 @@ describe('step 4', () => {
 
 describe('the upload page round trip', () => {
   it.each([
-    [JSON.stringify({ index: 2, title: '营业执照', imageList: ['a', 'b'] }), { index: 2, title: '营业执照', imageList: ['a', 'b'] }],
+    [
+      JSON.stringify({ index: 2, title: '营业执照', imageList: ['a', 'b'] }),
+      { index: 2, title: '营业执照', imageList: ['a', 'b'] },
+    ],
     [JSON.stringify({ index: '0', title: 3 }), { index: 0, title: '', imageList: [] }],
-    [JSON.stringify({ index: 1, imageList: ['1', '2', '3', '4', '5', '6'] }), { index: 1, title: '', imageList: ['1', '2', '3', '4', '5'] }],
+    [
+      JSON.stringify({ index: 1, imageList: ['1', '2', '3', '4', '5', '6'] }),
+      { index: 1, title: '', imageList: ['1', '2', '3', '4', '5', '6'] },
+    ],
     ['{not json', undefined],
     [JSON.stringify({ title: 'x' }), undefined],
     [undefined, undefined],
@@ -279,8 +323,14 @@ describe('the upload page round trip', () => {
 
   const form: LicenceForm = { user_licence_file: [{ code: 'A' }, { code: 'B' }] }
   it.each([
-    [{ index: 1, imgList: [] }, { index: 1, imgList: [] }],
-    [{ index: 0, imgList: ['a', 3, ''] }, { index: 0, imgList: ['a'] }],
+    [
+      { index: 1, imgList: [] },
+      { index: 1, imgList: [] },
+    ],
+    [
+      { index: 0, imgList: ['a', 3, ''] },
+      { index: 0, imgList: ['a'] },
+    ],
     [{ index: 2, imgList: [] }, null],
     [{ index: 0 }, null],
     ['x', null],

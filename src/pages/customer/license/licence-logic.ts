@@ -66,7 +66,8 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true
   const numeric = (v: unknown) =>
-    (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)))
+    (typeof v === 'number' && Number.isFinite(v)) ||
+    (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)))
   return numeric(a) && numeric(b) && Number(a) === Number(b)
 }
 
@@ -391,7 +392,8 @@ export function parseImageRequest(text: string | undefined): LicenceImageRequest
   return {
     index,
     title: typeof value.title === 'string' ? value.title : '',
-    imageList: stringList(value.imageList).slice(0, IMAGE_LIMIT),
+    // an entry saved with more images than may be added here keeps them all: only the rep removes
+    imageList: stringList(value.imageList),
   }
 }
 

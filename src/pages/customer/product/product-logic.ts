@@ -1,7 +1,7 @@
 // Purchasable goods and KA personalised prices of one customer: what the replies hold, the
 // switch of a row, and the working KA price, kept as a text with two decimals and compared in
 // whole cents.
-import { okCodeLoose, ok200 } from '@/api/define'
+import { okCodeLoose, ok200, toastFail } from '@/api/define'
 import type { GoodsRow } from '@/api/service'
 import { ref, type Ref } from 'vue'
 import { usePagedList, type PagedList, type PageRead } from '@/composables/usePagedList'
@@ -80,6 +80,10 @@ export function useGoodsList(uid: () => string, fetch: (query: GoodsQuery) => Pr
       return read
     },
     rule: (c) => c.page < lastPage,
+    // the reply is wrapped with its page number: the rep is told what the reply itself says
+    onError: (answer, thrown) => {
+      if (thrown === undefined) toastFail(answer?.reply)
+    },
   })
   return {
     list,

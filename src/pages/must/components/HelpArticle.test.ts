@@ -63,7 +63,11 @@ describe.each(pages)('%s', (route, id, heading) => {
     ['success without a text', reply({ status: 1, data: null }), '暂未上传'],
     ['success with an empty text', reply({ status: 1, data: { articleContent: ' ' } }), '暂未上传'],
     ['a failure', reply({ status: 0, msg: '文章不存在' }), '文章不存在'],
-    ['status "1" as a text', reply({ status: '1', data: { articleContent: '<p>x</p>' } }), '加载失败，请稍后重试'],
+    [
+      'status "1" as a text',
+      reply({ status: '1', data: { articleContent: '<p>x</p>' } }),
+      '加载失败，请稍后重试',
+    ],
     ['an HTTP 500 page', reply('<html>500</html>', 500), '加载失败，请稍后重试'],
     ['no reply at all', failure('request:fail timeout'), '加载失败，请稍后重试'],
   ] as Array<[string, HttpReply | HttpFailure, string]>)(

@@ -20,7 +20,7 @@ describe('the query type', () => {
     ['1', '1'],
     ['null', 1],
     ['1.5', 1],
-  ])('other matters: %j asks type %j, the route\'s text as it came', (query, type) => {
+  ])("other matters: %j asks type %j, the route's text as it came", (query, type) => {
     expect(otherTypeOf(query)).toBe(type)
   })
 })

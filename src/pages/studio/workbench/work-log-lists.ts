@@ -29,7 +29,12 @@ export function historyQuery(type: number, page: number, pagesize: number): Repo
   return { page, pagesize, type }
 }
 
-export function otherQuery(type: number | string, keyWords: string, page: number, pagesize: number): ReportQuery {
+export function otherQuery(
+  type: number | string,
+  keyWords: string,
+  page: number,
+  pagesize: number,
+): ReportQuery {
   return { keyWords, page, pagesize, type }
 }
 

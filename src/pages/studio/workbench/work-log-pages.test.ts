@@ -321,7 +321,7 @@ describe('after a save', () => {
 })
 
 describe('other matters', () => {
-  it('sends the route\'s type as its text, and a failed load says so', async () => {
+  it("sends the route's type as its text, and a failed load says so", async () => {
     answer('getReport', () => ({ status: 0, msg: '查询失败' }))
     await open('/pages/studio/workbench/other_log?type=3')
     await flushPromises()

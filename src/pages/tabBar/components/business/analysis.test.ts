@@ -68,6 +68,22 @@ describe('createAnalysis', () => {
   })
 
   it.each([
+    ['a body without text', '<html>502</html>', '加载失败，请稍后重试'],
+    ['no answer', { errMsg: 'request:fail timeout' }, '加载失败，请稍后重试'],
+    ['a refusal', { code: 0, message: '统计中' }, '统计中'],
+  ])('%s: the failure state instead of "no ranges", and why', async (_, reply, says) => {
+    const { a, ops } = setUp()
+    await a.chooseKind(1)
+    expect(a.state.isEmpty).toBe(true)
+    ops.getDeliverAnalysis.mockResolvedValueOnce(reply)
+    await a.refresh()
+    expect([a.state.isError, a.state.isEmpty, a.state.isRefresh]).toEqual([true, false, false])
+    expect(fakeUi.lastToast()?.title).toBe(says)
+    await a.refresh()
+    expect([a.state.isError, a.state.isEmpty]).toEqual([false, true])
+  })
+
+  it.each([
     [4, 3],
     [5, 2],
   ])('%i reminder categories offer %i kinds; once dropped the groups never come back', (count, kinds) => {

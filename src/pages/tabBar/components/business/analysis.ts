@@ -114,6 +114,8 @@ export function createAnalysis(deps: AnalysisDeps) {
     dataList: [] as AnalysisRow[],
     customerTotal: 0 as number | string,
     isEmpty: false,
+    /** the last load failed: the table gives way to the failure state, never to "暂无数据" */
+    isError: false,
     isRefresh: false,
     isActvie: false,
   })
@@ -132,13 +134,23 @@ export function createAnalysis(deps: AnalysisDeps) {
         : kind === 1
           ? deps.getDeliverAnalysis
           : deps.getNewCustomerAnalysis
-    const reply = await request()
+    let reply: unknown
+    try {
+      reply = await request()
+    } catch {
+      // the session ended: the login page has taken over
+      if (mine === asked) state.isRefresh = false
+      return
+    }
     if (mine !== asked) return
     state.isRefresh = false
     if (!okCode1(reply)) {
+      state.isError = true
+      state.isEmpty = false
       toastFail(reply, 'message')
       return
     }
+    state.isError = false
     const data = (reply as { data?: unknown }).data
     const rows = kind === 0 ? analysisRows(isRecord(data) ? data.data : undefined) : analysisRows(data)
     if (kind === 0 && isRecord(data)) state.customerTotal = text(data.total) || 0

@@ -1,6 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakeUi } from '@/platform/fakes'
-import { calendarStart, createBroadcast, monthGrid, signedChange, tileValue } from './broadcast'
+import {
+  calendarStart,
+  createBroadcast,
+  monthGrid,
+  pickerBounds,
+  signedChange,
+  stepMonth,
+  tileValue,
+} from './broadcast'
 
 describe('calendarStart', () => {
   it.each([
@@ -40,6 +48,26 @@ describe('tiles', () => {
       expect(signedChange(day, 'sales')).toBe('+0')
     },
   )
+})
+
+describe('pickerBounds', () => {
+  // the arrows move freely: from any month on show, the months one step away can be picked
+  it.each([
+    [{ year: 2026, month: 12 }, new Date(2026, 11, 20)],
+    [{ year: 2027, month: 1 }, new Date(2026, 11, 20)],
+    [{ year: 2020, month: 1 }, new Date(2026, 2, 20)],
+    [{ year: 2019, month: 1 }, new Date(2026, 2, 20)],
+    [{ year: 2031, month: 6 }, new Date(2026, 2, 20)],
+  ])('%j on %s: the month and its neighbours are inside', (shown, today) => {
+    const { min, max } = pickerBounds(shown, today)
+    for (const steps of [-1, 0, 1]) {
+      const m = stepMonth(shown.year, shown.month, steps)
+      const first = new Date(m.year, m.month - 1, 1)
+      expect(first >= min && first <= max).toBe(true)
+    }
+    expect(min <= new Date(2020, 0, 1)).toBe(true)
+    expect(max >= new Date(today.getFullYear(), 11, 1)).toBe(true)
+  })
 })
 
 describe('monthGrid', () => {
@@ -146,6 +174,44 @@ describe('createBroadcast', () => {
     expect(b.state.info.selected).toEqual([])
     expect(b.state.monthDataMap).toEqual({})
     expect(fakeUi.toasts.map((t) => t.title)).toEqual(['暂无权限'])
+  })
+
+  it.each([
+    ['refused', { code: 0, msg: '统计中' }, '统计中'],
+    ['without a text', '<html>502</html>', '加载失败，请稍后重试'],
+  ])(
+    'a %s month pick puts back the month on show, its rows and request, and says why',
+    async (_, reply, says) => {
+      fakeUi.reset()
+      const { b, getMonthBroadcast } = setUp([
+        async () => ({ code: 200, result: [day('2026-03-02', 4)] }),
+        async () => reply,
+      ])
+      await b.open()
+      const going = b.monthPicked({ year: 2025, month: 11, fulldate: '2025-11-01' })
+      expect(b.state.info.month).toBe('2025-11')
+      await going
+      expect(b.state.info).toMatchObject({ month: '2026-03', date: '2026-03-20' })
+      expect(b.state.info.selected).toEqual([{ date: '2026-03-02', info: '有单' }])
+      expect(fakeUi.toasts.map((t) => t.title)).toEqual([says])
+      // the next refresh asks the month on show, not the failed pick
+      await b.refresh()
+      expect(getMonthBroadcast).toHaveBeenLastCalledWith({})
+    },
+  )
+
+  it('the month on show follows the arrows, a pick and the day landed on', async () => {
+    const { b } = setUp([
+      async () => ({ code: 200, result: [] }),
+      async () => ({ code: 200, result: [] }),
+      async () => ({ code: 200, result: [day('2025-12-30', 1)] }),
+    ])
+    await b.open()
+    expect(b.state.info.month).toBe('2026-03')
+    await b.monthSwitch({ year: 2026, month: 1 })
+    expect(b.state.info.month).toBe('2026-01')
+    await b.monthPicked({ year: 2025, month: 12, fulldate: '2025-12-01' })
+    expect(b.state.info).toMatchObject({ month: '2025-12', date: '2025-12-30' })
   })
 
   it('refresh returns to this month, keeps the month switched to and the chosen day', async () => {

@@ -154,6 +154,8 @@ export function createBroadcast(deps: BroadcastDeps) {
       startDate: calendarStart(today),
       endDate: todayText,
       selected: [] as DayMark[],
+      /** the month the calendar shows, "yyyy-MM": the chosen day's, or the one just asked */
+      month: todayText.slice(0, 7),
     },
     params: {} as MonthBroadcastQuery,
     curData: {} as Record<string, unknown>,
@@ -170,7 +172,8 @@ export function createBroadcast(deps: BroadcastDeps) {
 
   async function loadTotals(): Promise<void> {
     const reply = await deps.getTotalBroadcast()
-    // the code is not tested: whatever `result` holds is shown
+    // the code is not tested: whatever `result` holds is shown; without one the rep hears why
+    if (!(isRecord(reply) && isRecord(reply.result))) toastFail(reply, 'msg')
     const result = isRecord(reply) && isRecord(reply.result) ? (reply.result as TotalBroadcast) : {}
     state.allTotal = isRecord(result.all_total) ? result.all_total : {}
     state.currentTotalMonth = isRecord(result.current_total_month) ? result.current_total_month : {}
@@ -178,11 +181,20 @@ export function createBroadcast(deps: BroadcastDeps) {
     state.topCount = state.currentTotalMonth
   }
 
-  async function loadMonth(day: string, keepDay: boolean): Promise<void> {
+  /**
+   * `undo` is given by a month pick: a failed pick puts back the month on show (label, request
+   * and rows), so that the label never names a month whose rows are not there.
+   */
+  async function loadMonth(day: string, keepDay: boolean, undo?: () => void): Promise<void> {
     const mine = ++monthAsked
     const query: MonthBroadcastQuery = state.params.start_time ? { start_time: state.params.start_time } : {}
     const reply = await deps.getMonthBroadcast(query)
     if (mine !== monthAsked) return
+    if (!ok200(reply) && undo) {
+      undo()
+      toastFail(reply, 'msg')
+      return
+    }
     if (!ok200(reply)) {
       state.monthData = []
       state.info.selected = []
@@ -196,6 +208,7 @@ export function createBroadcast(deps: BroadcastDeps) {
     state.info.selected = rows.map((r) => ({ date: r.broadcast_time, info: '有单' }))
     state.monthDataMap = Object.fromEntries(rows.map((r) => [r.broadcast_time, r]))
     state.info.date = keepDay || rows.length === 0 ? day : rows[rows.length - 1].broadcast_time
+    state.info.month = state.info.date.slice(0, 7)
     showDay()
   }
 
@@ -243,14 +256,22 @@ export function createBroadcast(deps: BroadcastDeps) {
   function monthSwitch({ year, month }: MonthSwitch): Promise<void> {
     const start = monthText(year, month)
     state.params.start_time = start
+    state.info.month = start
     state.info.date = start + '-01'
     showDay()
     return guarded(loadMonth(state.info.date, false))
   }
 
   function monthPicked({ year, month, fulldate }: MonthPick): Promise<void> {
+    const before = { start: state.params.start_time, month: state.info.month }
     state.params.start_time = monthText(year, month)
-    return guarded(loadMonth(fulldate, false))
+    state.info.month = state.params.start_time
+    const undo = () => {
+      if (before.start === undefined) delete state.params.start_time
+      else state.params.start_time = before.start
+      state.info.month = before.month
+    }
+    return guarded(loadMonth(fulldate, false, undo))
   }
 
   return { state, open, refresh, chooseCounter, chooseDay, monthSwitch, monthPicked }
@@ -297,6 +318,22 @@ export function monthGrid(
   const weeks: Array<Array<CalendarCell | null>> = []
   for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7))
   return weeks
+}
+
+/** Years the header's month picker offers on either side of the month on show. */
+export const PICK_YEARS = 5
+/** The picker never starts later than this year, the platform's first. */
+export const PICK_FIRST_YEAR = 2020
+
+/**
+ * The header month picker's bounds. The arrows move freely, so the bounds are laid around the
+ * month on show (and this year): every month the arrows reach from here can be picked too.
+ */
+export function pickerBounds(shown: MonthSwitch, today: Date): { min: Date; max: Date } {
+  const thisYear = today.getFullYear()
+  const first = Math.min(PICK_FIRST_YEAR, shown.year - PICK_YEARS)
+  const last = Math.max(thisYear, shown.year) + PICK_YEARS
+  return { min: new Date(first, 0, 1), max: new Date(last, 11, 31) }
 }
 
 /** The month `steps` away from year/month. */

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { fakeUi } from '@/platform/fakes'
 import { categoryGoodsLine, categoryGoodsQuery, createRanking, medalOf, rankLine } from './ranking'
 
 describe('rankLine', () => {
@@ -52,7 +53,7 @@ describe('createRanking', () => {
     expect(r.state.dataList).toHaveLength(1)
   })
 
-  it('an empty result hides the rows; a reply without result keeps them', async () => {
+  it('an empty result hides the rows; a reply without result keeps them and says why', async () => {
     const { r } = setUp([
       { code: 200, result: [{ a: 1 }, { a: 2 }] },
       { code: 0, msg: 'x' },
@@ -62,13 +63,15 @@ describe('createRanking', () => {
     await r.activate()
     await r.pickMonth('2026-03')
     expect(r.state.dataList).toHaveLength(2)
-    expect(r.state.isEmpty).toBe(false)
+    expect([r.state.isEmpty, r.state.isError]).toEqual([false, true])
+    expect(fakeUi.lastToast()?.title).toBe('x')
     await r.pickMonth('2026-02')
-    expect(r.state.isEmpty).toBe(true)
-    // a kind change empties the list first: with no answer it says so
+    expect([r.state.isEmpty, r.state.isError]).toEqual([true, false])
+    // a kind change empties the list first: no answer is a failure, never "no rows"
     await r.chooseKind('goods')
     expect(r.state.dataList).toEqual([])
-    expect(r.state.isEmpty).toBe(true)
+    expect([r.state.isEmpty, r.state.isError]).toEqual([false, true])
+    expect(fakeUi.lastToast()?.title).toBe('加载失败，请稍后重试')
   })
 
   it('a reply of a replaced query is dropped', async () => {

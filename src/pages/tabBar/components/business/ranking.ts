@@ -1,6 +1,7 @@
 // 销量排名: four kinds of ranking over three periods and a month, and the goods of one
 // commission category (the goods_list page). Values are shown as the server sends them.
 import { reactive } from 'vue'
+import { toastFail } from '@/api/define'
 import type { RankingQuery } from '@/api/service'
 import { format } from '@/utils/format'
 
@@ -99,6 +100,8 @@ export function createRanking(deps: RankingDeps) {
     startTime: FIRST_MONTH,
     endTime: thisMonth,
     isEmpty: false,
+    /** the last request brought no rows to show: the failure state, never "暂无数据" */
+    isError: false,
     isRefresh: false,
     isActvie: false,
   })
@@ -109,19 +112,29 @@ export function createRanking(deps: RankingDeps) {
 
   async function request(): Promise<void> {
     const mine = ++asked
-    const reply = await deps.getRanking({
-      date_type: state.rankingTabTimeActiveType,
-      rank_type: state.rankingTabActiveType,
-      date: state.currentDate,
-    })
+    let reply: unknown
+    try {
+      reply = await deps.getRanking({
+        date_type: state.rankingTabTimeActiveType,
+        rank_type: state.rankingTabActiveType,
+        date: state.currentDate,
+      })
+    } catch {
+      // the session ended: the login page has taken over
+      if (mine === asked) state.isRefresh = false
+      return
+    }
     if (mine !== asked) return
     state.isRefresh = false
     const rows = resultRows(reply)
     if (rows === null) {
-      // no answer to show: the list keeps what it had; an empty one says so
-      state.isEmpty = state.dataList.length === 0
+      // no answer to show: the list keeps what it had, and the rep is told why
+      state.isError = true
+      state.isEmpty = false
+      toastFail(reply, 'msg')
       return
     }
+    state.isError = false
     state.isEmpty = rows.length === 0
     state.dataList = rows
   }

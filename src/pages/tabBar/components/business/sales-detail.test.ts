@@ -130,4 +130,28 @@ describe('createSalesDetail', () => {
     await old
     expect(d.products.rows.value[0]).toEqual({ goodsName: 'p1-0' })
   })
+
+  it('"正在加载……" stands only while a next page is on its way, not while page 1 replaces the rows', async () => {
+    const { d, getGoodsSendList } = setUp()
+    await d.onRange({ start: 'a', end: 'b' })
+    const held = () => {
+      let answer!: (v: unknown) => void
+      getGoodsSendList.mockImplementationOnce(() => new Promise((res) => (answer = res)) as never)
+      return (page: number) => answer({ code: 1, data: { data: rows(10, `p${page}-`), last_page: 3 } })
+    }
+    const cases: Array<[string, () => Promise<void>, number, boolean]> = [
+      ['a keyword', () => d.search('阿'), 1, false],
+      ['a pull-down', () => d.reload(), 1, false],
+      ['the next page', () => d.more(), 2, true],
+    ]
+    for (const [, start, page, more] of cases) {
+      const answer = held()
+      const going = start()
+      expect(d.products.loading.value).toBe(true)
+      expect(d.loadingMore[0].value).toBe(more)
+      answer(page)
+      await going
+      expect(d.loadingMore[0].value).toBe(false)
+    }
+  })
 })

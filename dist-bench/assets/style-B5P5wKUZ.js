@@ -1,0 +1,1 @@
+import"./index-Cta4K-GW.js";/* empty css             */import"./image-DjP36Iyk.js";

@@ -1,1 +1,0 @@
-import"./index-Bcyg5KhW.js";/* empty css             */

@@ -1,0 +1,1 @@
+import"./index-Cta4K-GW.js";/* empty css             */

@@ -1,1 +1,0 @@
-import"./index-Bcyg5KhW.js";import"./swipe-item-Be4CN-Z_.js";

@@ -1,1 +1,0 @@
-import{Pr as e,Qr as s,br as n,pr as a}from"./index-Bcyg5KhW.js";import{t}from"./WebFrame-DaOqR6p-.js";import{r}from"./page-BSTlaXyP.js";import{t as o}from"./webview-open-BQIk20_1.js";import{i}from"./webview-url-CjZv-SPB.js";var c=n({__name:`webview`,setup(n){let c=s(``);return r(e=>{c.value=o(i(e.url))}),(s,n)=>(e(),a(t,{src:c.value},null,8,[`src`]))}});export{c as default};
