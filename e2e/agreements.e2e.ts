@@ -97,7 +97,9 @@ test.describe('agreement list and detail', () => {
     await appPage(LIST, { login: true })
     await expect(top(page).locator('.agreement-list__search')).toBeVisible()
     await expect(tableRows(page)).toHaveCount(0)
-    await expect(top(page).locator('.agreement-list__footer')).toHaveCount(0)
+    // a failure, not an empty table
+    await expect(toast(page, '服务器内部错误')).toBeVisible()
+    await expect(top(page).locator('.agreement-list__footer')).toHaveText('发生错误，请重试')
     // the next search asks again and shows the rows
     await top(page).getByRole('button', { name: '查询' }).click()
     await expect(tableRows(page).first()).toBeVisible()
@@ -237,7 +239,8 @@ test.describe('2022 strategic agreement', () => {
     await mock.scenario('getAgreementUser', 'non-json')
     await mock.scenario('getUserAgreementCount', 'http500')
     await appPage(STRATEGIC, { login: true })
-    await expect(top(page).getByText('暂无数据')).toBeVisible()
+    await expect(top(page).getByText('发生错误，请重试')).toBeVisible()
+    await expect(top(page).getByText('暂无数据')).toHaveCount(0)
     await expect(top(page).getByRole('tab')).toHaveText(['0潜力客户', '0待签约', '0已签约'])
 
     await top(page).getByRole('tab').first().click()

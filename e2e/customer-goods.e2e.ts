@@ -56,7 +56,8 @@ test.describe('customer goods and wallet', () => {
 
     await mock.scenario('getShoppingCart', 'http500')
     await page.reload()
-    await expect(top(page).locator('.custom-empty')).toHaveText('暂无数据')
+    await expect(toast(page, '服务器内部错误')).toBeVisible()
+    await expect(top(page).locator('.custom-empty')).toHaveText('发生错误，请重试')
     await expect(top(page).locator('.cart__bar')).toHaveCount(0)
   })
 

@@ -189,7 +189,7 @@ test.describe('follow-up lists', () => {
     await mock.scenario('getCustomerBroadcast', 'non-json')
     await mock.scenario('getMyCustomer', 'http500')
     await appPage(ROUTE, { login: true })
-    await expect(pane(page, 0).locator('.swiper-page__empty')).toHaveText('暂无数据')
+    await expect(pane(page, 0).locator('.swiper-page__empty')).toHaveText('发生错误，请重试')
     await expect(top(page).locator('.follow-counts__cell').nth(1)).toContainText('0注册客户占比0.00%')
     // the pull-down asks the failed list again
     await touchDrag(page, pane(page, 0), 0, 200)
@@ -242,9 +242,17 @@ test.describe('birthday reminders', () => {
     expect(await mock.requests('getMyCustomer')).toHaveLength(1)
   })
 
-  test('a reply without rows shows the empty line', async ({ appPage, page, mock }) => {
+  test('a failed reply shows the failure, not an empty list, and a tap asks again', async ({
+    appPage,
+    page,
+    mock,
+  }) => {
     await mock.scenario('getMyCustomer', 'http500')
     await appPage('pages/customer/birthday_tip', { login: true })
-    await expect(top(page).locator('.birthday-tip__empty')).toHaveText('暂无生日提醒')
+    const line = top(page).locator('.birthday-tip__empty')
+    await expect(line).toHaveText('发生错误，请重试')
+    await line.click()
+    await expect.poll(async () => (await mock.requests('getMyCustomer')).length).toBe(2)
+    await expect(top(page).getByText('发生错误，请重试')).toHaveCount(0)
   })
 })

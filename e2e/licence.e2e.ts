@@ -30,7 +30,11 @@ async function pickPhotos(page: Page, tap: () => Promise<void>, count = 1): Prom
   const chooser = page.waitForEvent('filechooser')
   await tap()
   await chooser
-  const files = Array.from({ length: count }, (_, i) => ({ name: `photo-${i}.png`, mimeType: 'image/png', buffer: PNG }))
+  const files = Array.from({ length: count }, (_, i) => ({
+    name: `photo-${i}.png`,
+    mimeType: 'image/png',
+    buffer: PNG,
+  }))
   await page.locator('input[data-media-picker]').setInputFiles(files)
 }
 
@@ -61,7 +65,9 @@ test.describe('qualification documents', () => {
       await pickPhotos(page, () => group.locator('[data-test=camera]').click())
       await expect(group.locator('input').first()).not.toHaveValue('')
     }
-    await expect(top(page).locator('.licence-group[data-code=ZZGL0002] .date-field__value')).toHaveText(/^\d{4}-\d{1,2}-\d{1,2}$/)
+    await expect(top(page).locator('.licence-group[data-code=ZZGL0002] .date-field__value')).toHaveText(
+      /^\d{4}-\d{1,2}-\d{1,2}$/,
+    )
     await button(page, '下一步').click()
     await expect(current(page)).toContainText('法人或授权人信息')
 
@@ -86,10 +92,14 @@ test.describe('qualification documents', () => {
     await expect(top(page).getByRole('radio', { name: '顺丰速运' })).toHaveAttribute('aria-checked', 'true')
     await top(page).getByRole('radio', { name: '京东物流' }).click()
     await expect(top(page).getByRole('radio', { name: '京东物流' })).toHaveAttribute('aria-checked', 'true')
-    await top(page).getByRole('radio', { name: /增值税专用发票/ }).click()
+    await top(page)
+      .getByRole('radio', { name: /增值税专用发票/ })
+      .click()
     await expect(top(page).locator('input[name=invoiceHead]')).toHaveValue('仁和大药房（测试店）')
     await expect(top(page).locator('input[name=invoiceHead]')).toBeDisabled()
-    await top(page).getByRole('radio', { name: /增值税普通发票电子版/ }).click()
+    await top(page)
+      .getByRole('radio', { name: /增值税普通发票电子版/ })
+      .click()
     await expect(top(page).locator('input[name=invoiceHead]')).toHaveCount(0)
     await button(page, '下一步').click()
     await expect(current(page)).toContainText('资质图片')
@@ -163,7 +173,11 @@ test.describe('qualification documents', () => {
     expect(await mock.requests('save_user_licence_cache')).toHaveLength(0)
   })
 
-  test('a customer waiting for audit is read-only without being asked to', async ({ appPage, page, mock }) => {
+  test('a customer waiting for audit is read-only without being asked to', async ({
+    appPage,
+    page,
+    mock,
+  }) => {
     const { waiting } = await samples(mock)
     await appPage(WIZARD, { login: true, query: { uid: waiting } })
     await expect(title(page)).toHaveText('查看资质')
@@ -178,12 +192,20 @@ test.describe('qualification documents', () => {
     const { audited } = await samples(mock)
     await appPage(WIZARD, { login: true, query: { uid: audited, active: 3, defaultType: 1 } })
     await expect(current(page)).toContainText('其他资料')
-    await expect(top(page).getByRole('radio', { name: /增值税专用发票/ })).toHaveAttribute('aria-checked', 'true')
+    await expect(top(page).getByRole('radio', { name: /增值税专用发票/ })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    )
     await expect(top(page).locator('input[name=invoiceCode]')).toBeEditable()
 
-    await top(page).getByRole('radio', { name: /增值税普通发票纸质版/ }).click()
+    await top(page)
+      .getByRole('radio', { name: /增值税普通发票纸质版/ })
+      .click()
     await expect(toast(page, '请在发票/快递变更处修改')).toBeVisible()
-    await expect(top(page).getByRole('radio', { name: /增值税专用发票/ })).toHaveAttribute('aria-checked', 'true')
+    await expect(top(page).getByRole('radio', { name: /增值税专用发票/ })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    )
     const carrier = top(page).getByRole('radio').filter({ hasText: '中通快递' })
     const before = await carrier.getAttribute('aria-checked')
     await carrier.click()
@@ -199,7 +221,11 @@ test.describe('qualification documents', () => {
     await expect(toast(page, '未找到文件地址')).toBeVisible()
   })
 
-  test('a refused interim save stays; a reply that is no answer counts as saved', async ({ appPage, page, mock }) => {
+  test('a refused interim save stays; a reply that is no answer counts as saved', async ({
+    appPage,
+    page,
+    mock,
+  }) => {
     const { audited } = await samples(mock)
     await mock.scenario('save_user_licence_cache', 'http500')
     await mock.scenario('save_user_licence_cache', 'non-json')
@@ -215,7 +241,8 @@ test.describe('qualification documents', () => {
     const { audited } = await samples(mock)
     await mock.scenario('get_user_licence', 'non-json')
     await appPage(WIZARD, { login: true, query: { uid: audited } })
-    await expect(top(page).getByText('暂无数据')).toBeVisible()
+    await expect(top(page).getByText('发生错误，请重试')).toBeVisible()
+    await expect(top(page).getByText('暂无数据')).toHaveCount(0)
     await expect(top(page).locator('.licence-edit__footer')).toHaveCount(0)
   })
 

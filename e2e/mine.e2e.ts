@@ -260,17 +260,17 @@ test.describe('earnings lists', () => {
     await expect(rows.filter({ hasText: '手工帐' }).first()).toBeVisible()
   })
 
-  test('a failed page of a list keeps what it shows and says nothing', async ({ page, appPage, mock }) => {
+  test('a failed page of a list keeps what it shows and says why', async ({ page, appPage, mock }) => {
     await appPage('pages/mine/rewardList', { login: true })
     await pill(page, '本年').click()
     await expect(top(page).locator('[data-test="reward-row"]').first()).toBeVisible()
     const shown = await top(page).locator('[data-test="reward-row"]').count()
     await mock.scenario('ywyUserReward', 'non-json')
     await pill(page, '本月').click()
-    await expect.poll(async () => (await sent(mock, 'ywyUserReward')).length).toBe(3)
+    await expect(toast(page, '加载失败，请稍后重试')).toBeVisible()
+    expect(await sent(mock, 'ywyUserReward')).toHaveLength(3)
     await expect(loadingBox(page)).toHaveCount(0)
     await expect(top(page).locator('[data-test="reward-row"]')).toHaveCount(shown)
-    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   })
 
   test('revenue: this month first, the latest month on top; a refused reply shows its message', async ({

@@ -93,7 +93,7 @@ test.describe('broadcast month picker', () => {
     await title(page).click()
     await yearItem(page, year).click()
     await page.locator('.van-picker__confirm:visible').click()
-    await expect(page.locator('.van-popup:visible')).toHaveCount(0)
+    await expect(page.locator('.van-popup--bottom:visible')).toHaveCount(0)
   }
 
   test('a failed pick says why and puts the label back on the month whose rows are shown', async ({
@@ -115,30 +115,21 @@ test.describe('broadcast month picker', () => {
     await expect(pane(page, 0).locator('[data-test="day-mark"]')).toHaveCount(marks)
   })
 
-  test('the picker reaches the months the arrows reach', async ({ page, appPage }) => {
+  test('the picker reaches the months the arrows reach', async ({ page, appPage, mock }) => {
     await openBusiness(page, appPage)
-    const { year } = await shownMonth(page)
-    // next year is one arrow press away in December
+    const { year, month } = await shownMonth(page)
+    // the arrows walk into next year; the picker opened there keeps that month
+    for (let m = month; m <= 12; m++) await pane(page, 0).locator('[data-test="next-month"]').click()
+    await expect(title(page)).toHaveText(`${year + 1}年1月`)
     await title(page).click()
     await expect(yearItem(page, year + 1)).toHaveCount(1)
-    await page.locator('.van-picker__cancel:visible').click()
-    await expect(page.locator('.van-popup:visible')).toHaveCount(0)
-    // from January 2020 the arrow reaches December 2019
-    await pick(page, 2020)
-    await title(page).click()
-    await page
-      .locator('.van-picker-column:visible')
-      .nth(1)
-      .locator('.van-picker-column__item', { hasText: '1月' })
-      .first()
-      .click()
     await page.locator('.van-picker__confirm:visible').click()
-    await expect(page.locator('.van-popup:visible')).toHaveCount(0)
-    await expect(title(page)).toHaveText('2020年1月')
-    await pane(page, 0).locator('[data-test="prev-month"]').click()
-    await expect(title(page)).toHaveText('2019年12月')
-    await title(page).click()
-    await expect(yearItem(page, 2019)).toHaveCount(1)
+    await expect
+      .poll(async () => (await sent(mock, 'v2/getMonthBroadcast')).at(-1))
+      .toEqual({
+        start_time: `${year + 1}-01`,
+      })
+    await expect(title(page)).toHaveText(`${year + 1}年1月`)
   })
 })
 

@@ -247,6 +247,7 @@ const LOADS: Load[] = [
     op: 'getUserGoods',
     query: (c) => ({ uid: c.userId }),
     state: '发生错误，请重试',
+    right: 'setUserGoodsDisabled',
   },
   {
     name: 'agreement list',

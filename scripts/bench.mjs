@@ -15,6 +15,7 @@
 //   --profile     also record a CPU profile of one login (dist-bench/login.cpuprofile) and print
 //                 where the time from the tap to the greeting went
 //   --detail      list the first screen's files and the login's requests
+//   --only NAME   one group of figures: first, login, start, list or scroll
 // Stops every server and browser it started, also on failure.
 import { spawn, spawnSync } from 'node:child_process'
 import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs'
@@ -41,6 +42,12 @@ const RUNS = Math.max(1, Number(runsArg >= 0 ? args[runsArg + 1] : 5) || 5)
 const SIZE_ONLY = flag('--check-size')
 const PROFILE = flag('--profile')
 const DETAIL = flag('--detail')
+const onlyArg = args.indexOf('--only')
+const ONLY = onlyArg >= 0 ? args[onlyArg + 1] : undefined
+if (ONLY && !['first', 'login', 'start', 'list', 'scroll'].includes(ONLY)) {
+  console.error(`bench: --only takes first, login, start, list or scroll, not "${ONLY}"`)
+  process.exit(2)
+}
 
 const budgets = JSON.parse(readFileSync(new URL('../bench/budgets.json', import.meta.url), 'utf8')).figures
 
@@ -157,7 +164,8 @@ function pageWatcher({ greeting }) {
       shown(document.querySelector('input[placeholder="请输入用户名"]')) &&
       shown(document.querySelector('input[placeholder="请输入密码"]')) &&
       [...document.querySelectorAll('button')].some((b) => b.textContent.trim() === '登入' && shown(b)),
-    greeting: () => [...document.querySelectorAll('h1')].some((h) => h.textContent.trim() === greeting && shown(h)),
+    greeting: () =>
+      [...document.querySelectorAll('h1')].some((h) => h.textContent.trim() === greeting && shown(h)),
   }
   const afterPaint = (name) => {
     const channel = new MessageChannel()
@@ -328,7 +336,9 @@ async function firstScreen(path) {
     })
     await tab.page.goto(env.appUrl + path, { waitUntil: 'commit' })
     const time = await tab.mark('form')
-    const entries = (await resourceEntries(tab.page)).filter((e) => e.start < time && !e.name.startsWith('data:'))
+    const entries = (await resourceEntries(tab.page)).filter(
+      (e) => e.start < time && !e.name.startsWith('data:'),
+    )
     const files = []
     for (const entry of entries) {
       const body = (await bodies.get(entry.name)) ?? Buffer.alloc(0)
@@ -367,7 +377,8 @@ async function loginToGreeting({ profile } = {}) {
     const requests = (await resourceEntries(tab.page))
       .filter((e) => e.start >= tap - 1 && e.start < greeting)
       .map((e) => ({ ...e, start: e.start - tap, end: e.end - tap }))
-    const busy = (list) => covered(list.map((r) => ({ start: r.start, end: Math.min(r.end, greeting - tap) })))
+    const busy = (list) =>
+      covered(list.map((r) => ({ start: r.start, end: Math.min(r.end, greeting - tap) })))
     const network = busy(requests)
     const api = busy(requests.filter((r) => new URL(r.name).pathname.startsWith('/mock-api/')))
     return { time: greeting - tap, network, api, requests, cpuProfile, trace, tap, tapMark }
@@ -442,7 +453,11 @@ async function scrollLongList(session) {
             }))
       await route.fulfill({
         contentType: 'application/json',
-        body: JSON.stringify({ code: 200, msg: '', result: { data: rows, total: SCROLL_ROWS, total_page: 1 } }),
+        body: JSON.stringify({
+          code: 200,
+          msg: '',
+          result: { data: rows, total: SCROLL_ROWS, total_page: 1 },
+        }),
       })
     })
     await tab.page.goto(env.appUrl + LIST_URL, { waitUntil: 'commit' })
@@ -450,15 +465,20 @@ async function scrollLongList(session) {
     await host.getByText(`平台通知 ${SCROLL_ROWS}`, { exact: true }).waitFor({ state: 'attached' })
     const rows = await host.getByText(/^平台通知 \d+$/).count()
     await tab.page.waitForTimeout(500)
-    await tab.page.evaluate(() => {
+    const box = await tab.page.evaluate((route) => {
+      const scroller = document.querySelector(`.page-host[data-route="${route}"] .page-body`)
       const times = []
-      window.__benchFrames = times
+      window.__benchFrames = { times, furthest: 0 }
       const step = (t) => {
         times.push(t)
-        if (window.__benchFrames === times) requestAnimationFrame(step)
+        window.__benchFrames.furthest = Math.max(window.__benchFrames.furthest, scroller?.scrollTop ?? 0)
+        if (window.__benchFrames?.times === times) requestAnimationFrame(step)
       }
       requestAnimationFrame(step)
-    })
+      return scroller ? { height: scroller.scrollHeight, shown: scroller.clientHeight } : undefined
+    }, LIST_ROUTE)
+    if (!box) throw new Error('the notice list has no scroll area')
+    console.log(box)
     for (const yDistance of [-6000, -6000, 6000]) {
       await tab.cdp.send('Input.synthesizeScrollGesture', {
         x: 187,
@@ -469,14 +489,15 @@ async function scrollLongList(session) {
         preventFling: true,
       })
     }
-    const times = await tab.page.evaluate(() => {
-      const t = window.__benchFrames
+    const { times, furthest } = await tab.page.evaluate(() => {
+      const recorded = window.__benchFrames
       window.__benchFrames = undefined
-      return t
+      return recorded
     })
     const frames = times.slice(1).map((t, i) => t - times[i])
     return {
       rows,
+      furthest,
       frames: frames.length,
       median: median(frames),
       p95: percentile(frames, 95),
@@ -502,12 +523,17 @@ async function sourceMapper() {
     const file = join(OUT_DIR, new URL(url).pathname)
     if (!consumers.has(file)) {
       const map = `${file}.map`
-      consumers.set(file, existsSync(map) ? new SourceMapConsumer(JSON.parse(readFileSync(map, 'utf8'))) : null)
+      consumers.set(
+        file,
+        existsSync(map) ? new SourceMapConsumer(JSON.parse(readFileSync(map, 'utf8'))) : null,
+      )
     }
     const consumer = consumers.get(file)
     if (!consumer) return undefined
     const pos = consumer.originalPositionFor({ line: line + 1, column })
-    return pos.source ? { source: pos.source.replace(/^(\.\.\/)+/, ''), line: pos.line, name: pos.name } : undefined
+    return pos.source
+      ? { source: pos.source.replace(/^(\.\.\/)+/, ''), line: pos.line, name: pos.name }
+      : undefined
   }
 }
 
@@ -523,14 +549,22 @@ async function profileSummary(profile) {
   for (const node of profile.nodes) {
     const ms = self.get(node.id) ?? 0
     // not JavaScript: native work (style, layout, paint, compiling) and waiting
-    if (!ms || node.callFrame.functionName === '(program)' || node.callFrame.functionName === '(idle)') continue
+    if (!ms || node.callFrame.functionName === '(program)' || node.callFrame.functionName === '(idle)')
+      continue
     const { functionName, url, lineNumber, columnNumber } = node.callFrame
     const mapped = url ? mapOf(url, lineNumber, columnNumber) : undefined
     const file = mapped?.source ?? (url ? shortName(url) : functionName || '(native)')
-    const where = mapped ? `${mapped.source}:${mapped.line}` : url ? `${shortName(url)}:${lineNumber + 1}` : ''
+    const where = mapped
+      ? `${mapped.source}:${mapped.line}`
+      : url
+        ? `${shortName(url)}:${lineNumber + 1}`
+        : ''
     const fn = `${functionName || '(anonymous)'}${where ? ` ${where}` : ''}`
     const area = file.startsWith('node_modules/')
-      ? file.split('/').slice(0, file.split('/')[1].startsWith('@') ? 3 : 2).join('/')
+      ? file
+          .split('/')
+          .slice(0, file.split('/')[1].startsWith('@') ? 3 : 2)
+          .join('/')
       : file
     byFile.set(area, (byFile.get(area) ?? 0) + ms)
     byFunction.set(fn, (byFunction.get(fn) ?? 0) + ms)
@@ -550,11 +584,16 @@ const TRACE_CATEGORIES = [
 /** What a trace event's own time was spent on. */
 function kindOf(name) {
   if (/GC|^BlinkGC|GarbageCollect/.test(name)) return 'gc'
-  if (/^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|ScheduleStyleRecalculation)$/.test(name)) return 'style'
+  if (/^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|ScheduleStyleRecalculation)$/.test(name))
+    return 'style'
   if (/^(Layout|IntersectionObserver|ResizeObserver)/.test(name)) return 'layout'
   if (/Paint|Layerize|UpdateLayer|Decode|Raster|Composite|Commit|LazyPixelRef/.test(name)) return 'paint'
   if (/^ParseHTML$/.test(name)) return 'parse html'
-  if (/^(v8|V8\.)|^(FunctionCall|EvaluateScript|RunMicrotasks|EventDispatch|TimerFire|FireAnimationFrame|FireIdleCallback|XHR)/.test(name))
+  if (
+    /^(v8|V8\.)|^(FunctionCall|EvaluateScript|RunMicrotasks|EventDispatch|TimerFire|FireAnimationFrame|FireIdleCallback|XHR)/.test(
+      name,
+    )
+  )
     return 'script'
   return 'other'
 }
@@ -628,7 +667,9 @@ function printSpans(run) {
   }
   let at = 0
   const row = (from, to, text) =>
-    console.log(`    ${fmtMs(from).padStart(7)} – ${fmtMs(to).padStart(7)} ${fmtMs(to - from).padStart(7)}  ${text}`)
+    console.log(
+      `    ${fmtMs(from).padStart(7)} – ${fmtMs(to).padStart(7)} ${fmtMs(to - from).padStart(7)}  ${text}`,
+    )
   for (const span of spans) {
     if (span.start > at) row(at, span.start, `main thread  ${pieces ? kindsIn(pieces, at, span.start) : ''}`)
     row(span.start, span.end, `network      ${listNames(span.requests)}`)
@@ -685,37 +726,43 @@ try {
     `bench: Chromium ${browser.version()}, 375×812, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS} run${RUNS > 1 ? 's' : ''}\n`,
   )
 
+  const want = (group) => !SIZE_ONLY && (!ONLY || ONLY === group)
+  let staticTime
+
   // first screen, the app and the static page in turn
-  await firstScreen('/') // warm-up: the servers' first answers
-  const app = []
-  const plain = []
-  for (let i = 0; i < (SIZE_ONLY ? 1 : RUNS); i++) {
-    app.push(await firstScreen('/'))
-    plain.push(await firstScreen('/' + STATIC_PAGE))
-  }
-  const bytes = median(app.map((r) => r.bytes))
-  const staticBytes = median(plain.map((r) => r.bytes))
-  const code = median(
-    app.map((r) => r.files.filter((f) => /\.(js|css)$|^\/$/.test(f.name)).reduce((sum, f) => sum + f.gzip, 0)),
-  )
-  const sizeNote = `html+js+css ${fmtKB(code)}; static page ${fmtKB(staticBytes)}`
-  if (!line('firstScreenKB', bytes / KB, `${fmtKB(bytes)} gzip`, sizeNote)) sizeOver = true
-  if (DETAIL || SIZE_ONLY) {
-    for (const f of [...app[0].files].sort((a, b) => b.gzip - a.gzip)) {
-      console.log(`    ${fmtKB(f.gzip).padStart(9)} gzip ${fmtKB(f.raw).padStart(9)} raw  ${f.name}`)
+  if (SIZE_ONLY || !ONLY || ONLY === 'first') {
+    await firstScreen('/') // warm-up: the servers' first answers
+    const app = []
+    const plain = []
+    for (let i = 0; i < (SIZE_ONLY ? 1 : RUNS); i++) {
+      app.push(await firstScreen('/'))
+      plain.push(await firstScreen('/' + STATIC_PAGE))
+    }
+    const bytes = median(app.map((r) => r.bytes))
+    const staticBytes = median(plain.map((r) => r.bytes))
+    const code = median(
+      app.map((r) => r.files.filter((f) => /\.(js|css)$|^\/$/.test(f.name)).reduce((sum, f) => sum + f.gzip, 0)),
+    )
+    const sizeNote = `html+js+css ${fmtKB(code)}; static page ${fmtKB(staticBytes)}`
+    if (!line('firstScreenKB', bytes / KB, `${fmtKB(bytes)} gzip`, sizeNote)) sizeOver = true
+    if (DETAIL || SIZE_ONLY) {
+      for (const f of [...app[0].files].sort((a, b) => b.gzip - a.gzip)) {
+        console.log(`    ${fmtKB(f.gzip).padStart(9)} gzip ${fmtKB(f.raw).padStart(9)} raw  ${f.name}`)
+      }
+    }
+    if (!SIZE_ONLY) {
+      const appTime = median(app.map((r) => r.time))
+      staticTime = median(plain.map((r) => r.time))
+      line(
+        'firstScreenRatio',
+        appTime / staticTime,
+        `${(appTime / staticTime).toFixed(2)}×`,
+        `${fmtMs(appTime)} vs static page ${fmtMs(staticTime)}`,
+      )
     }
   }
 
-  if (!SIZE_ONLY) {
-    const appTime = median(app.map((r) => r.time))
-    const staticTime = median(plain.map((r) => r.time))
-    line(
-      'firstScreenRatio',
-      appTime / staticTime,
-      `${(appTime / staticTime).toFixed(2)}×`,
-      `${fmtMs(appTime)} vs static page ${fmtMs(staticTime)}`,
-    )
-
+  if (want('login')) {
     await loginToGreeting() // warm-up
     const logins = []
     for (let i = 0; i < RUNS; i++) logins.push(await loginToGreeting())
@@ -734,14 +781,19 @@ try {
         console.log(`    ${fmtMs(r.start).padStart(8)} → ${fmtMs(r.end).padStart(8)}  ${shortName(r.name)}`)
       }
     }
+  }
 
-    const session = await demoSession()
+  const session = SIZE_ONLY ? undefined : await demoSession()
+  if (want('start')) {
     await storedStart(session) // warm-up
     const starts = []
     for (let i = 0; i < RUNS; i++) starts.push(await storedStart(session))
     const startTime = median(starts)
-    line('storedSessionStartMs', startTime, fmtMs(startTime), `${(startTime / staticTime).toFixed(1)}× the static login page`)
+    const versus = staticTime ? `${(startTime / staticTime).toFixed(1)}× the static login page` : ''
+    line('storedSessionStartMs', startTime, fmtMs(startTime), versus)
+  }
 
+  if (want('list')) {
     const { before, after } = await openAndClose(session)
     const heapGrowth = after.heap - before.heap
     line(
@@ -757,19 +809,22 @@ try {
       `${nodeGrowth >= 0 ? '+' : ''}${nodeGrowth} nodes`,
       `${before.nodes} → ${after.nodes}, listeners ${before.listeners} → ${after.listeners}`,
     )
+  }
 
+  if (want('scroll')) {
     const scroll = await scrollLongList(session)
     line(
       'scrollFrameP95Ms',
       scroll.p95,
       `p95 ${scroll.p95.toFixed(1)} ms`,
-      `median ${scroll.median.toFixed(1)} ms, ${scroll.long} of ${scroll.frames} over 50 ms, ${scroll.rows} rows`,
+      `median ${scroll.median.toFixed(1)}, ${scroll.long}/${scroll.frames} over 50 ms, ` +
+        `${scroll.rows} rows, ${Math.round(scroll.furthest)} px`,
     )
+  }
 
-    if (PROFILE) {
-      const traced = await loginToGreeting({ profile: 'trace' })
-      await printProfile(traced, await loginToGreeting({ profile: 'cpu' }))
-    }
+  if (PROFILE && !SIZE_ONLY) {
+    const traced = await loginToGreeting({ profile: 'trace' })
+    await printProfile(traced, await loginToGreeting({ profile: 'cpu' }))
   }
 } catch (err) {
   failed = true
@@ -779,4 +834,3 @@ try {
 }
 if (sizeOver) console.error('\nbench: the first screen is over its size budget')
 process.exit(failed || sizeOver ? 1 : 0)
-

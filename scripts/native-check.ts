@@ -96,6 +96,8 @@ const childEnv: Record<string, string | undefined> = Object.fromEntries(
   Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_') && !k.startsWith('MOCK_API_')),
 )
 Object.assign(childEnv, EXAMPLE_RELEASE, {
+  // a build variable the app never reads: found in dist/, the bundle would hold the whole env
+  VITE_RELEASE_CHECK_CANARY: 'canary-value-not-for-the-bundle',
   KORVEX_NO_ENV_FILES: '1',
   VITE_APP_VERSION_CODE: String(version.code),
   VITE_APP_VERSION_NAME: version.name,

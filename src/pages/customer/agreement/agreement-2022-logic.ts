@@ -154,7 +154,11 @@ export function createStrategicAgreement(deps: StrategicDeps) {
       }
     })
     const counts = deps.ops.getUserAgreementCount(keyword).then((reply) => {
-      if (mine !== seq || !okCodeLoose(reply) || !isRecord(reply.data)) return
+      if (mine !== seq) return
+      if (!okCodeLoose(reply) || !isRecord(reply.data)) {
+        say(failureText(reply, undefined, 'message'))
+        return
+      }
       const data = reply.data
       state.tab = TABS.map((t, i) => ({
         title: t.title,

@@ -4,7 +4,13 @@ import { createWizard, type WizardDeps } from './wizard'
 
 function serverForm(over: Partial<LicenceForm['user_info']> = {}, type = 2): LicenceForm {
   return {
-    user_info: { drugstoreName: '仁心大药房', userType: type, trueName: '李建华', loginName: '13800000000', ...over },
+    user_info: {
+      drugstoreName: '仁心大药房',
+      userType: type,
+      trueName: '李建华',
+      loginName: '13800000000',
+      ...over,
+    },
     user_licence: [{ code: 'ZZGL0001', number: '', is_need: 1, is_have: 1 }],
     user_licence_file: [
       { code: 'ZZGL0001', file: [] },
@@ -53,7 +59,10 @@ describe('loading', () => {
     ['waiting for audit', { uid: '9' }, { step: 7 }, '查看资质', true],
     ['waiting for audit as text', { uid: '9' }, { step: '7' }, '查看资质', true],
   ])('%s', async (_label, query, info, title, readOnly) => {
-    const f = fakeDeps({ getUserLicence: [{ code: 1, data: serverForm(info) }], getExpressType: [{ data: [{ k3expressNo: 'S1' }] }] })
+    const f = fakeDeps({
+      getUserLicence: [{ code: 1, data: serverForm(info) }],
+      getExpressType: [{ data: [{ k3expressNo: 'S1' }] }],
+    })
     const w = createWizard(f.deps)
     expect(await w.load(query)).toBe(title)
     expect(w.readOnly.value).toBe(readOnly)
@@ -111,7 +120,11 @@ describe('moving on', () => {
   it('saves the step being left and stays where the server refuses', async () => {
     const f = fakeDeps({
       getUserLicence: [{ code: 1, data: serverForm() }],
-      saveUserLicenceCache: [{ code: 1 }, { code: 0, message: '请填写营业执照' }, { errMsg: 'request:fail timeout' }],
+      saveUserLicenceCache: [
+        { code: 1 },
+        { code: 0, message: '请填写营业执照' },
+        { errMsg: 'request:fail timeout' },
+      ],
     })
     const w = createWizard(f.deps)
     await w.load({ uid: '9' })
@@ -165,7 +178,12 @@ describe('a new business type', () => {
       { code: 'ZZGL0006', number: '', is_need: 1, is_have: 1 },
     ]
     reloaded.tips = 'hospital'
-    const f = fakeDeps({ getUserLicence: [{ code: 1, data: serverForm() }, { code: 1, data: reloaded }] })
+    const f = fakeDeps({
+      getUserLicence: [
+        { code: 1, data: serverForm() },
+        { code: 1, data: reloaded },
+      ],
+    })
     const w = createWizard(f.deps)
     await w.load({ uid: '9' })
     const form = w.state.formData!
@@ -192,7 +210,12 @@ describe('a new business type', () => {
     let release!: (v: unknown) => void
     const held = () => new Promise((r) => (release = r))
     const f = fakeDeps({
-      getUserLicence: [{ code: 1, data: serverForm() }, { code: 0, message: '无数据' }, held, { code: 1, data: serverForm({}, 1) }],
+      getUserLicence: [
+        { code: 1, data: serverForm() },
+        { code: 0, message: '无数据' },
+        held,
+        { code: 1, data: serverForm({}, 1) },
+      ],
     })
     const w = createWizard(f.deps)
     await w.load({ uid: '9' })

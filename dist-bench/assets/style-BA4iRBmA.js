@@ -1,1 +1,0 @@
-import"./index-Cta4K-GW.js";import"./picker-j2KAybj4.js";import"./swipe-item-Bdc6D5Ih.js";

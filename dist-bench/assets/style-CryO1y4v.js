@@ -1,1 +1,0 @@
-import"./index-Cta4K-GW.js";import"./swipe-item-Bdc6D5Ih.js";

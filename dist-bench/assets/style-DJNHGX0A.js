@@ -1,1 +1,0 @@
-import"./index-Cta4K-GW.js";/* empty css             */

@@ -1,0 +1,1 @@
+import"./index-CcfAhGlq.js";import"./picker-DQ88eb1O.js";import"./swipe-item-DIpjjakg.js";

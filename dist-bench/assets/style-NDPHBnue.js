@@ -1,0 +1,1 @@
+import"./index-CcfAhGlq.js";import"./swipe-item-DIpjjakg.js";

@@ -1,0 +1,1 @@
+import"./index-CcfAhGlq.js";/* empty css             */

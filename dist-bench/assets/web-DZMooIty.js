@@ -1,0 +1,1 @@
+import{Nn as e}from"./index-CcfAhGlq.js";var t=class extends e{async show(e){}async hide(e){}};export{t as SplashScreenWeb};

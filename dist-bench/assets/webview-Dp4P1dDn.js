@@ -1,1 +1,0 @@
-import{Pr as e,Qr as s,br as n,pr as a}from"./index-Cta4K-GW.js";import{t}from"./WebFrame-CM14C3E_.js";import{r}from"./page-DGP2TcpK.js";import{t as o}from"./webview-open-B1wqpEJF.js";import{i}from"./webview-url-B-Xn-cSS.js";var c=n({__name:`webview`,setup(n){let c=s(``);return r(e=>{c.value=o(i(e.url))}),(s,n)=>(e(),a(t,{src:c.value},null,8,[`src`]))}});export{c as default};
