@@ -485,7 +485,7 @@ async function scrollLongList(session) {
         y: 600,
         yDistance,
         speed: 3000,
-        gestureSourceType: 'touch',
+        gestureSourceType: process.env.BENCH_GESTURE || 'touch',
         preventFling: true,
       })
     }

@@ -1,1 +1,0 @@
-import{Qr as e,dr as t}from"./index-CcfAhGlq.js";function n(n){let r=e(0);return{fetch:(e,t)=>(r.value=e,n(e,t)),loadingMore:e=>t(()=>e.value&&r.value>1)}}export{n as t};

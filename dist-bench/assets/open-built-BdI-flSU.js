@@ -1,1 +1,0 @@
-import{Gn as e,Qn as t,Vn as n}from"./index-CcfAhGlq.js";function r(r,i){return t(r)?(n(e(r,i)).catch(e=>console.error(e)),!0):!1}export{r as t};

@@ -1,1 +1,0 @@
-import{Pr as e,br as r,pr as n}from"./index-CcfAhGlq.js";import{t}from"./HelpArticle-WlkdloGk.js";var i=r({__name:`privacy`,setup(r){return(r,i)=>(e(),n(t,{"article-id":204,heading:`隐私政策`}))}});export{i as default};

@@ -1,1 +1,0 @@
-import{Pr as e,br as r,pr as n}from"./index-CcfAhGlq.js";import{t}from"./HelpArticle-WlkdloGk.js";var i=r({__name:`protocol`,setup(r){return(r,i)=>(e(),n(t,{"article-id":201,heading:`用户协议`}))}});export{i as default};

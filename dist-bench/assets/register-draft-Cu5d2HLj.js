@@ -1,1 +1,0 @@
-import{Qr as e,Zr as t}from"./index-CcfAhGlq.js";var n=null,r=e(0);function i(e){n={...e}}function a(){let e=n??{phone:``,password:``};return n=null,e}function o(){n=null}function s(){r.value++}var c=t(r);export{a,c as i,i as n,s as r,o as t};

@@ -1,1 +1,0 @@
-import"./index-CcfAhGlq.js";/* empty css             */

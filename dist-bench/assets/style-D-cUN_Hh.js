@@ -1,1 +1,0 @@
-import"./index-CcfAhGlq.js";/* empty css             */import"./image-DtBFTsit.js";

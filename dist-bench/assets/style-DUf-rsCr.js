@@ -1,0 +1,1 @@
+import"./index-C5HYSBdA.js";import"./swipe-item-Bx7U0xWr.js";

@@ -1,1 +1,0 @@
-import"./index-CcfAhGlq.js";import"./picker-DQ88eb1O.js";import"./swipe-item-DIpjjakg.js";

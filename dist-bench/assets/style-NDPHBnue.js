@@ -1,1 +1,0 @@
-import"./index-CcfAhGlq.js";import"./swipe-item-DIpjjakg.js";

@@ -1,0 +1,1 @@
+import"./index-C5HYSBdA.js";/* empty css             */import"./image-DF1ilop9.js";

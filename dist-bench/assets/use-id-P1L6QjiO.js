@@ -1,1 +1,0 @@
-import{xr as e}from"./index-CcfAhGlq.js";var t=0;function n(){let{name:n=`unknown`}=e()?.type||{};return`${n}-${++t}`}export{n as t};

@@ -1,1 +1,0 @@
-import{Wn as e,zn as t}from"./index-CcfAhGlq.js";import{a,c as r,l as i,s}from"./page-BrkA6mkA.js";function o(t){let a=r();s(`chooseCustomer`,r=>{let i=e[e.length-2];a&&i&&i!==a||t(r)})}function n(){let e=r(),s=i(),o;return a(()=>{let e=o;o=void 0,e&&s.setTimeout(e,0)}),a=>{!e||t()===e?a():o=a}}export{o as n,n as t};

@@ -1,1 +1,0 @@
-import{Nn as e}from"./index-CcfAhGlq.js";var t=class extends e{async show(e){}async hide(e){}};export{t as SplashScreenWeb};

@@ -1,1 +1,0 @@
-import{Nn as e}from"./index-CcfAhGlq.js";var t=class extends e{async open(){return new Promise((e,t)=>{t(Error(`Not implemented for web.`))})}async openAndroid(){return new Promise((e,t)=>{t(Error(`Not implemented for web.`))})}async openIOS(){return new Promise((e,t)=>{t(Error(`Not implemented for web.`))})}};export{t as NativeSettingsWeb};

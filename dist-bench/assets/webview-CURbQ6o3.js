@@ -1,1 +1,0 @@
-import{Pr as e,Qr as s,br as n,pr as a}from"./index-CcfAhGlq.js";import{t}from"./WebFrame-QSWTGtZV.js";import{r}from"./page-BrkA6mkA.js";import{t as o}from"./webview-open-CHORRO-f.js";import{i}from"./webview-url-C9tVQaqj.js";var c=n({__name:`webview`,setup(n){let c=s(``);return r(e=>{c.value=o(i(e.url))}),(s,n)=>(e(),a(t,{src:c.value},null,8,[`src`]))}});export{c as default};
