@@ -41,6 +41,7 @@ async function relaunchLogin(page: Page): Promise<void> {
  */
 async function monthReportSeen(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    if (window !== window.top) return // framed pages may forbid storage
     const d = new Date()
     localStorage.setItem(
       'last_view_mon_report_date',

@@ -20,7 +20,7 @@ function watchErrors(page: Page): string[] {
   const errors: string[] = []
   // the radar is a server page in a sandboxed frame; its own script errors are not the app's
   page.on('pageerror', (e) => {
-    if (!/sandboxed/.test(e.message)) errors.push(`pageerror: ${e.message}`)
+    if (!/document is sandboxed/.test(e.message)) errors.push(`pageerror: ${e.message}`)
   })
   page.on('console', (m) => {
     if (m.type() === 'error' && !/^Failed to load resource/.test(m.text()))

@@ -166,9 +166,10 @@ test.describe('customer query', () => {
 })
 
 test.describe('KA prices outside their bounds', () => {
-  for (const [label, savedOf] of [
-    ['above the ceiling', (_floor: number, ceiling: number) => (ceiling + 50).toFixed(2)],
-    ['below the floor', (floor: number) => Math.max(0.01, floor - 1).toFixed(2)],
+  for (const [label, savedOf, button] of [
+    // the box stands at the bound it pulled the price to: only the other button moves it
+    ['above the ceiling', (_floor: number, ceiling: number) => (ceiling + 50).toFixed(2), 'minus'],
+    ['below the floor', (floor: number) => Math.max(0.01, floor - 1).toFixed(2), 'plus'],
   ] as const) {
     test(`a saved price ${label} is shown as saved; "确定" waits for the rep`, async ({
       appPage,
@@ -195,7 +196,7 @@ test.describe('KA prices outside their bounds', () => {
       await expect(row.locator('.ka-row__working')).toHaveText(`￥${savedPrice}`)
 
       // the rep's own move counts
-      await row.locator('.van-stepper__minus, .van-stepper__plus').last().click()
+      await row.locator(`.van-stepper__${button}`).click()
       await expect(save).toBeEnabled()
       expect(await mock.requests('user_high_price_update')).toEqual([])
     })

@@ -352,6 +352,7 @@ const CASES: Case[] = [
     async open({ page, appPage }) {
       // an Android phone whose privacy prompt was agreed, so that the check reads the codes
       await page.addInitScript(() => {
+        if (window !== window.top) return // framed pages may forbid storage
         localStorage.setItem('debug_platform', JSON.stringify('android'))
         localStorage.setItem('privacy_agreed', JSON.stringify('1'))
       })
@@ -398,7 +399,10 @@ async function goOffline(page: Page): Promise<void> {
 /** Uncaught errors and console errors of the app (a failed load of a resource is no crash). */
 function watchErrors(page: Page): string[] {
   const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
+  // a server page shown in a sandboxed frame may fail on its own (no storage there); not the app's
+  page.on('pageerror', (e) => {
+    if (!/document is sandboxed/.test(e.message)) errors.push(`pageerror: ${e.message}`)
+  })
   page.on('console', (m) => {
     if (m.type() === 'error' && !/^Failed to load resource/.test(m.text()))
       errors.push(`console: ${m.text()}`)
@@ -409,6 +413,7 @@ function watchErrors(page: Page): string[] {
 test.beforeEach(async ({ page }) => {
   // the workbench would open the monthly report and its daily question over the page under test
   await page.addInitScript(() => {
+    if (window !== window.top) return // framed pages may forbid storage
     const d = new Date()
     const mark = (s: string) => JSON.stringify(s)
     localStorage.setItem('last_view_mon_report_date', mark(`${d.getFullYear()}年${d.getMonth() + 1}月`))

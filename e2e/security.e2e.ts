@@ -53,6 +53,7 @@ test.describe('plain storage', () => {
   test.beforeEach(async ({ page }) => {
     // the mine tab's first-use guide would cover its buttons
     await page.addInitScript(() => {
+      if (window !== window.top) return // framed pages may forbid storage
       if (sessionStorage.getItem('e2e:guide')) return
       sessionStorage.setItem('e2e:guide', '1')
       localStorage.setItem('guide_mine', JSON.stringify('1'))

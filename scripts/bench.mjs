@@ -433,7 +433,7 @@ async function openAndClose(session) {
   }
 }
 
-/** Frame times while the notice list holds 1,000 rows and is scrolled by touch. */
+/** Frame times while the notice list holds 1,000 rows and is scrolled. */
 async function scrollLongList(session) {
   const tab = await openPage({ session, quiet: true })
   try {
@@ -475,17 +475,17 @@ async function scrollLongList(session) {
         if (window.__benchFrames?.times === times) requestAnimationFrame(step)
       }
       requestAnimationFrame(step)
-      return scroller ? { height: scroller.scrollHeight, shown: scroller.clientHeight } : undefined
+      return scroller ? { height: scroller.scrollHeight } : undefined
     }, LIST_ROUTE)
     if (!box) throw new Error('the notice list has no scroll area')
-    console.log(box)
     for (const yDistance of [-6000, -6000, 6000]) {
       await tab.cdp.send('Input.synthesizeScrollGesture', {
         x: 187,
         y: 600,
         yDistance,
         speed: 3000,
-        gestureSourceType: process.env.BENCH_GESTURE || 'touch',
+        // synthesized touch gestures do not scroll in headless Chromium; the wheel does
+        gestureSourceType: 'mouse',
         preventFling: true,
       })
     }
@@ -704,9 +704,10 @@ function line(key, value, shown, comparison = '') {
   const b = budgets[key]
   if (!b) throw new Error(`bench/budgets.json has no budget "${key}"`)
   const within = value <= b.max
-  const status = within ? 'ok' : b.enforced ? 'OVER (fails the run)' : 'over'
+  const status = within ? 'ok  ' : b.enforced ? 'OVER' : 'over'
+  const share = `${Math.round((value / b.max) * 100)}%`
   console.log(
-    `${b.label.padEnd(26)} ${shown.padEnd(16)} ${comparison.padEnd(34)} budget ≤ ${`${b.max} ${b.unit}`.padEnd(14)} ${status}`,
+    `${b.label.padEnd(22)} ${shown.padEnd(15)} budget ${`${b.max} ${b.unit}`.padEnd(13)} ${share.padStart(5)} ${status}  ${comparison}`,
   )
   return within || !b.enforced
 }
@@ -723,7 +724,7 @@ try {
   env = { mockUrl, appUrl, greeting: `你好 ${DEMO_REP.RealName}`, rep: DEMO_REP }
   browser = await playwright.launch({ executablePath })
   console.log(
-    `bench: Chromium ${browser.version()}, 375×812, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS} run${RUNS > 1 ? 's' : ''}\n`,
+    `bench: Chromium ${browser.version()}, 375×812, CPU ${CPU_SLOWDOWN}× slower, ${SIZE_ONLY ? 'bytes only' : `median of ${RUNS} run${RUNS > 1 ? 's' : ''}`}\n`,
   )
 
   const want = (group) => !SIZE_ONLY && (!ONLY || ONLY === group)
@@ -741,7 +742,9 @@ try {
     const bytes = median(app.map((r) => r.bytes))
     const staticBytes = median(plain.map((r) => r.bytes))
     const code = median(
-      app.map((r) => r.files.filter((f) => /\.(js|css)$|^\/$/.test(f.name)).reduce((sum, f) => sum + f.gzip, 0)),
+      app.map((r) =>
+        r.files.filter((f) => /\.(js|css)$|^\/$/.test(f.name)).reduce((sum, f) => sum + f.gzip, 0),
+      ),
     )
     const sizeNote = `html+js+css ${fmtKB(code)}; static page ${fmtKB(staticBytes)}`
     if (!line('firstScreenKB', bytes / KB, `${fmtKB(bytes)} gzip`, sizeNote)) sizeOver = true
@@ -832,5 +835,5 @@ try {
 } finally {
   await stopAll()
 }
-if (sizeOver) console.error('\nbench: the first screen is over its size budget')
+if (sizeOver) console.error('\nbench: the first screen is over its size budget (OVER fails the run)')
 process.exit(failed || sizeOver ? 1 : 0)

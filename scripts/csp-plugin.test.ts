@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readConfig } from '../src/api/config'
-import { buildCsp, cspHosts } from './csp-plugin'
+import { buildCsp, cspHosts, withoutIconFontCdn } from './csp-plugin'
 
 const RELEASE = {
   VITE_BASE_URL: 'https://api.example.com/index.php/',
@@ -87,4 +87,12 @@ describe('the page policy', () => {
       app.ocrTokenUrl,
     ])
   })
+})
+
+it("drops the icon font's outside fallback and keeps its inline font", () => {
+  const css =
+    '@font-face{font-family:vant-icon;src:url("data:font/woff2;base64,AAA") format("woff2"),url("//at.alicdn.com/t/c/font_1.woff?t=1") format("woff")}'
+  expect(withoutIconFontCdn(css)).toBe(
+    '@font-face{font-family:vant-icon;src:url("data:font/woff2;base64,AAA") format("woff2")}',
+  )
 })

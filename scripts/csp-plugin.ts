@@ -101,13 +101,28 @@ export function buildCsp(hosts: CspHosts, serve = false): string {
   return directives.map(([name, value]) => `${name} ${value}`).join('; ')
 }
 
+// The control kit's icon font is inline (data:); its second source, an outside CDN, is never
+// needed, and the policy would refuse it with an error on every start.
+const ICON_FONT_CDN =
+  /,\s*url\(\s*["']?(?:https?:)?\/\/at\.alicdn\.com\/[^)]*\)\s*format\(\s*["']?woff["']?\s*\)/g
+
+/** Drops the outside fallback of the kit's icon font from its style sheet. */
+export function withoutIconFontCdn(css: string): string {
+  return css.replace(ICON_FONT_CDN, '')
+}
+
 /** Puts the policy into index.html right after its charset, before anything it governs. */
 export function cspPlugin(env: Env): Plugin {
   let serve = false
   return {
     name: 'korvex-csp',
+    enforce: 'pre',
     configResolved(resolved) {
       serve = resolved.command === 'serve'
+    },
+    transform(code, id) {
+      if (!/[\\/]node_modules[\\/]vant[\\/].*\.css($|\?)/.test(id) || !code.includes('alicdn')) return null
+      return { code: withoutIconFontCdn(code), map: null }
     },
     transformIndexHtml: {
       order: 'pre',

@@ -186,12 +186,15 @@ describe('usePagedList', () => {
     const s = server()
     const list = usePagedList({ fetch: s.fetch, read, pageSize: 4, rule: 'last_page' })
     expect(list.empty.value).toBe(false)
+    // page 1 replaces the rows: only a next page is "正在加载……"
     const p1 = list.loadMore()
-    expect(list.endText.value).toBe('正在加载……')
+    expect(list.endText.value).toBe('上滑加载更多')
     s.calls[0].answer({ status: 1, rows: range(1, 4), extra: { lastPage: 2 } })
     await p1
     expect(list.endText.value).toBe('上滑加载更多')
     const p2 = list.loadMore()
+    expect(list.endText.value).toBe('正在加载……')
+    expect(list.loadingMore.value).toBe(true)
     s.calls[1].answer({ status: 1, rows: [5], extra: { lastPage: 2 } })
     await p2
     expect(list.endText.value).toBe('没有更多了')

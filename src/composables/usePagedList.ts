@@ -68,6 +68,8 @@ export interface PagedList<T> {
   page: Readonly<Ref<number>>
   /** A page is on its way (first, next or refresh). */
   loading: Readonly<Ref<boolean>>
+  /** A next page (2 or later) is on its way: the end line's "正在加载……". */
+  loadingMore: Readonly<Ref<boolean>>
   /** A pull-down refresh is on its way; bind it to the refresh header's `status`. */
   refreshing: Ref<boolean>
   /** No further page remains. */
@@ -126,6 +128,7 @@ export function usePagedList<T, R = unknown>(options: UsePagedListOptions<T, R>)
   const rows = ref([]) as Ref<T[]>
   const page = ref(0)
   const loading = ref(false)
+  const loadingMore = ref(false)
   const refreshing = ref(false)
   const finished = ref(false)
   const error = ref(false)
@@ -139,6 +142,7 @@ export function usePagedList<T, R = unknown>(options: UsePagedListOptions<T, R>)
   async function load(target: number, replace: boolean): Promise<void> {
     const isCurrent = latest.take()
     loading.value = true
+    loadingMore.value = !replace && target > 1
     let reply: R | undefined
     let read: PageRead<T> | undefined
     let thrown: unknown
@@ -151,6 +155,7 @@ export function usePagedList<T, R = unknown>(options: UsePagedListOptions<T, R>)
     }
     if (!isCurrent()) return
     loading.value = false
+    loadingMore.value = false
     refreshing.value = false
     loaded.value = true
     if (!read || !read.ok) {
@@ -198,6 +203,7 @@ export function usePagedList<T, R = unknown>(options: UsePagedListOptions<T, R>)
     rows.value = []
     page.value = 0
     loading.value = false
+    loadingMore.value = false
     refreshing.value = false
     finished.value = false
     error.value = false
@@ -209,13 +215,14 @@ export function usePagedList<T, R = unknown>(options: UsePagedListOptions<T, R>)
     rows,
     page,
     loading,
+    loadingMore,
     refreshing,
     finished,
     error,
     loaded,
     total,
     empty: computed(() => loaded.value && rows.value.length === 0),
-    endText: computed(() => endLineText(loading.value, finished.value)),
+    endText: computed(() => endLineText(loadingMore.value, finished.value)),
     refresh,
     loadMore,
     reset,

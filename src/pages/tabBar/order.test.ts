@@ -2,6 +2,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import App from '@/App.vue'
+import CustomRefresh from '@/components/CustomRefresh.vue'
+import ListEndLine from '@/components/ListEndLine.vue'
 import { registerPageComponents } from '@/app/page-components'
 import { fakeHttp, fakeUi, memoryStorage, reply } from '@/platform/fakes'
 import type { HttpReply, HttpRequestOptions } from '@/platform/http'
@@ -98,6 +100,27 @@ describe('order tab', () => {
     expect(pane(0).findAll('.order-card')).toHaveLength(4)
     expect(pane(0).find('.list-end-line').text()).toBe('没有更多了')
     expect(badges()).toEqual(['26', '14', '47', '13'])
+  })
+
+  it('"正在加载……" stands under the rows only while a next page is on its way', async () => {
+    serve()
+    await openTab()
+    const line = () => pane(0).find('.list-end-line').text()
+    expect(line()).toBe('上滑加载更多')
+    hold = true
+    const page1 = reply({ code: 200, result: { data: rows(10), total_page: 3 } })
+    const cases: Array<[string, () => void, string]> = [
+      ['a pull-down', () => pane(0).findComponent(CustomRefresh).vm.$emit('refresh'), '上滑加载更多'],
+      ['the next page', () => pane(0).findComponent(ListEndLine).vm.$emit('load'), '正在加载……'],
+    ]
+    for (const [, start, shown] of cases) {
+      start()
+      await flushPromises()
+      expect(line()).toBe(shown)
+      held.shift()!.answer(page1)
+      await flushPromises()
+      expect(line()).toBe('上滑加载更多')
+    }
   })
 
   it('a tab loads once when first selected, and again only while it holds no rows', async () => {

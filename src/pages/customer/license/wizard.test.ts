@@ -240,7 +240,9 @@ describe('submission', () => {
   it.each([
     ['accepted', { code: 1, message: '提交成功' }, ['success:提交成功'], ['check_status']],
     ['refused', { code: 0, message: '请上传营业执照' }, ['none:请上传营业执照'], []],
-    ['lost', { errMsg: 'request:fail' }, [], []],
+    ['lost', { errMsg: 'request:fail' }, ['none:提交失败，请稍后重试'], []],
+    // the request layer has said so already
+    ['offline', { errMsg: 'request:fail network unavailable' }, [], []],
   ])('%s', async (_label, reply, toasts, opened) => {
     let release!: (v: unknown) => void
     const held = () => new Promise((r) => (release = r))

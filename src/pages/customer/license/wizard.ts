@@ -176,7 +176,7 @@ export function createWizard(deps: WizardDeps) {
       deps.openSubmitted()
       return
     }
-    const text = failText(reply, 'message')
+    const text = failureText(reply, '提交失败，请稍后重试', 'message')
     if (text) deps.toast(text, 'none')
   }
 

@@ -4,7 +4,6 @@ import { reactive } from 'vue'
 import { okCode1, okStatus, toastFail } from '@/api/define'
 import type { GoodsSendQuery, OrderPageQuery, OrderShipmentRow, ProductShipmentRow } from '@/api/service'
 import { usePagedList, type PageRead } from '@/composables/usePagedList'
-import { nextPageFlag } from '../order/next-page'
 import { addAmounts, formatMoney, fromCents } from '@/utils/money'
 import { format, parseLocalDate } from '@/utils/format'
 
@@ -148,21 +147,17 @@ export function createSalesDetail(deps: SalesDetailDeps) {
     if (reply !== undefined) toastFail(reply, 'msg')
   }
 
-  const productPages = nextPageFlag((page, pageSize) => deps.getGoodsSendList(common(page, pageSize)))
   const products = usePagedList<ProductShipmentRow>({
     pageSize: PAGE_SIZE,
-    fetch: productPages.fetch,
+    fetch: (page, pageSize) => deps.getGoodsSendList(common(page, pageSize)),
     read: readProductPage,
     rule: 'last_page',
     onError,
   })
 
-  const orderPages = nextPageFlag((page, pageSize) =>
-    deps.getOrderPage({ ...common(page, pageSize), type: ORDER_TYPE }),
-  )
   const orders = usePagedList<OrderShipmentRow>({
     pageSize: PAGE_SIZE,
-    fetch: orderPages.fetch,
+    fetch: (page, pageSize) => deps.getOrderPage({ ...common(page, pageSize), type: ORDER_TYPE }),
     read: readOrderPage,
     rule: 'last_page',
     onError,
@@ -171,10 +166,7 @@ export function createSalesDetail(deps: SalesDetailDeps) {
   const lists = [products, orders] as const
   const current = () => lists[state.orderTabActive]
   /** Per view: a next page is on its way (the end line's "正在加载……"). */
-  const loadingMore = [
-    productPages.loadingMore(products.loading),
-    orderPages.loadingMore(orders.loading),
-  ] as const
+  const loadingMore = [products.loadingMore, orders.loadingMore] as const
 
   /** Page 1 of the view on show; the rows on show stay until it arrives. */
   function reload(): Promise<void> {

@@ -1,1 +1,0 @@
-import{Cr as e,Lr as r,gr as n}from"./index-C5HYSBdA.js";import{t}from"./HelpArticle-BdJ_ShgG.js";var i=e({__name:`privacy`,setup(e){return(e,i)=>(r(),n(t,{"article-id":204,heading:`隐私政策`}))}});export{i as default};

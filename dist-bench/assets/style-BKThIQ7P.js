@@ -1,1 +1,0 @@
-import"./index-C5HYSBdA.js";/* empty css             */

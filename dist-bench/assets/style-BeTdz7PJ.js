@@ -1,0 +1,1 @@
+import"./index-CgpTILxt.js";import"./swipe-item-C8i_7MiS.js";

@@ -1,1 +1,0 @@
-import"./index-C5HYSBdA.js";import"./swipe-item-Bx7U0xWr.js";

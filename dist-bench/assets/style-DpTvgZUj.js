@@ -1,0 +1,1 @@
+import"./index-CgpTILxt.js";/* empty css             */

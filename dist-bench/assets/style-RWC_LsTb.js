@@ -1,1 +1,0 @@
-import"./index-C5HYSBdA.js";/* empty css             */import"./image-DF1ilop9.js";

@@ -1,1 +1,0 @@
-import{Cr as e,Lr as s,gr as n,ti as a}from"./index-C5HYSBdA.js";import{t}from"./WebFrame-B0zf_ybH.js";import{r}from"./page-DpD2eyz3.js";import{t as o}from"./webview-open-o2--jM2q.js";import{i}from"./webview-url-D8LzOUWb.js";var c=e({__name:`webview`,setup(e){let c=a(``);return r(e=>{c.value=o(i(e.url))}),(e,a)=>(s(),n(t,{src:c.value},null,8,[`src`]))}});export{c as default};
