@@ -3,7 +3,8 @@
 // `vite preview` on free ports and drives headless Chromium at 375×812 with the CPU slowed 4×.
 // Side by side in one run, timings as the median of N runs (default 5):
 //   - the first screen: gzip bytes of everything loaded before the login form is usable, and
-//     the time to that form against a static HTML page of the same form (bench/login.html);
+//     the time to that form against a static HTML page of the same form (bench/login.html)
+//     and the same form on bare Vue + Vant + Pinia (bench/bare/);
 //   - the tap on "登入" to the greeting painted on the workbench, against the network time of
 //     the requests in between;
 //   - a start with a stored session to the greeting painted on the workbench;
@@ -12,22 +13,30 @@
 // Each figure is printed with its budget from bench/budgets.json. Timings on a shared machine
 // are only reported; the exit code is 1 when the first screen is over its size budget.
 //   --check-size  measure the first screen's bytes only (for CI)
-//   --profile     also record a CPU profile of one login (dist-bench/login.cpuprofile) and print
-//                 where the time from the tap to the greeting went
+//   --profile     also trace and profile a login (files in the temporary folder) and print where
+//                 the time from the tap to the greeting went
 //   --detail      list the first screen's files and the login's requests
 //   --only NAME   one group of figures: first, login, start, list or scroll
+//   --keep        keep the build (dist-bench, or BENCH_OUT_DIR) after the run
 // Stops every server and browser it started, also on failure.
 import { spawn, spawnSync } from 'node:child_process'
-import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
-import { join } from 'node:path'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium as playwright } from 'playwright-core'
 import { tsImport } from 'tsx/esm/api'
 import { findChromium } from './chromium.mjs'
 
+// a throwaway build, removed after the run (--keep keeps it)
 const OUT_DIR = process.env.BENCH_OUT_DIR || 'dist-bench'
+if (!/^dist-[\w.-]+$/.test(OUT_DIR)) {
+  console.error(`bench: BENCH_OUT_DIR must be a folder name starting with "dist-", not "${OUT_DIR}"`)
+  process.exit(2)
+}
 const STATIC_PAGE = 'bench-login.html'
+const BARE_PAGE = 'bare/index.html'
 const LIST_ROUTE = 'pages/studio/workremind/msg-list'
 const LIST_URL = `/#/${LIST_ROUTE}?type=1&title=${encodeURIComponent('平台通知')}`
 const LIST_OPENS = 100
@@ -42,6 +51,7 @@ const RUNS = Math.max(1, Number(runsArg >= 0 ? args[runsArg + 1] : 5) || 5)
 const SIZE_ONLY = flag('--check-size')
 const PROFILE = flag('--profile')
 const DETAIL = flag('--detail')
+const KEEP = flag('--keep')
 const onlyArg = args.indexOf('--only')
 const ONLY = onlyArg >= 0 ? args[onlyArg + 1] : undefined
 if (ONLY && !['first', 'login', 'start', 'list', 'scroll'].includes(ONLY)) {
@@ -113,6 +123,24 @@ function build() {
   )
   if (result.status !== 0) throw new Error('the build failed')
   copyFileSync('bench/login.html', join(OUT_DIR, STATIC_PAGE))
+  const bare = spawnSync(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      'bench/bare',
+      '--config',
+      'vite.config.ts',
+      '--outDir',
+      resolve(OUT_DIR, 'bare'),
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+      '--bypass-lock',
+    ],
+    { stdio: 'inherit' },
+  )
+  if (bare.status !== 0) throw new Error('the build of the bare page failed')
 }
 
 async function startServers() {
@@ -680,13 +708,14 @@ function printSpans(run) {
 }
 
 async function printProfile(traced, sampled) {
-  const file = join(OUT_DIR, 'login.cpuprofile')
+  const folder = mkdtempSync(join(tmpdir(), 'korvex-bench-'))
+  const file = join(folder, 'login.cpuprofile')
   writeFileSync(file, JSON.stringify(sampled.cpuProfile))
-  writeFileSync(join(OUT_DIR, 'login.trace.json'), JSON.stringify(traced.trace))
+  writeFileSync(join(folder, 'login.trace.json'), JSON.stringify(traced.trace))
   console.log(`\nbench: where a login's time goes (traced: ${fmtMs(traced.time)} tap to greeting)`)
   printSpans(traced)
   const { byFile, byFunction } = await profileSummary(sampled.cpuProfile)
-  console.log(`  JavaScript self time by source, another login (${fmtMs(sampled.time)}), profile in ${file}:`)
+  console.log(`  JavaScript self time by source, another login (${fmtMs(sampled.time)}); files in ${folder}:`)
   for (const [name, ms] of byFile) console.log(`    ${ms.toFixed(1).padStart(8)} ms  ${name}`)
   console.log('  JavaScript self time by function:')
   for (const [name, ms] of byFunction) console.log(`    ${ms.toFixed(1).padStart(8)} ms  ${name}`)
@@ -735,9 +764,11 @@ try {
     await firstScreen('/') // warm-up: the servers' first answers
     const app = []
     const plain = []
+    const bare = []
     for (let i = 0; i < (SIZE_ONLY ? 1 : RUNS); i++) {
       app.push(await firstScreen('/'))
       plain.push(await firstScreen('/' + STATIC_PAGE))
+      if (!SIZE_ONLY) bare.push(await firstScreen('/' + BARE_PAGE))
     }
     const bytes = median(app.map((r) => r.bytes))
     const staticBytes = median(plain.map((r) => r.bytes))
@@ -756,11 +787,14 @@ try {
     if (!SIZE_ONLY) {
       const appTime = median(app.map((r) => r.time))
       staticTime = median(plain.map((r) => r.time))
+      const bareTime = median(bare.map((r) => r.time))
+      const bareBytes = median(bare.map((r) => r.bytes))
       line(
         'firstScreenRatio',
         appTime / staticTime,
         `${(appTime / staticTime).toFixed(2)}×`,
-        `${fmtMs(appTime)} vs static page ${fmtMs(staticTime)}`,
+        `${fmtMs(appTime)} vs static page ${fmtMs(staticTime)}; ` +
+          `bare Vue+Vant+Pinia ${fmtMs(bareTime)} (${fmtKB(bareBytes)}): app ${(appTime / bareTime).toFixed(2)}× it`,
       )
     }
   }
@@ -834,6 +868,7 @@ try {
   console.error(`bench: ${err instanceof Error ? (err.stack ?? err.message) : err}`)
 } finally {
   await stopAll()
+  if (!KEEP) rmSync(OUT_DIR, { recursive: true, force: true })
 }
 if (sizeOver) console.error('\nbench: the first screen is over its size budget (OVER fails the run)')
 process.exit(failed || sizeOver ? 1 : 0)

@@ -1,1 +1,0 @@
-import{mr as e,ti as t}from"./index-CgpTILxt.js";function n(n){let r=t(0);return{fetch:(e,t)=>(r.value=e,n(e,t)),loadingMore:t=>e(()=>t.value&&r.value>1)}}export{n as t};

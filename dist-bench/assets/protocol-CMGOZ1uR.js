@@ -1,1 +1,0 @@
-import{Cr as e,Lr as r,gr as n}from"./index-CgpTILxt.js";import{t}from"./HelpArticle-DNPfN9Y6.js";var i=e({__name:`protocol`,setup(e){return(e,i)=>(r(),n(t,{"article-id":201,heading:`用户协议`}))}});export{i as default};

@@ -1,1 +1,0 @@
-import"./index-CgpTILxt.js";import"./swipe-item-C8i_7MiS.js";

@@ -1,1 +1,0 @@
-import"./index-CgpTILxt.js";/* empty css             */

@@ -1,1 +1,0 @@
-import{Cr as e,Lr as s,gr as n,ti as a}from"./index-CgpTILxt.js";import{t}from"./WebFrame-jB2xyaBM.js";import{r}from"./page-B46RVOLc.js";import{t as o}from"./webview-open-BiZY45Xh.js";import{i}from"./webview-url-DU4II-7f.js";var c=e({__name:`webview`,setup(e){let c=a(``);return r(e=>{c.value=o(i(e.url))}),(e,a)=>(s(),n(t,{src:c.value},null,8,[`src`]))}});export{c as default};
