@@ -107,6 +107,68 @@ test.describe('a failed load says why', () => {
   }
 })
 
+interface ActionCase {
+  name: string
+  route: string
+  op: string
+  act(page: Page): Promise<void>
+  says: string
+}
+
+const ACTIONS: ActionCase[] = [
+  {
+    name: 'saving the bank card',
+    route: 'pages/mine/bank',
+    op: 'v1/setUserBank',
+    act: (page) => top(page).locator('[data-test=save]').click(),
+    says: '保存失败，请稍后重试',
+  },
+  {
+    name: 'sending feedback',
+    route: 'pages/opinion/opinion',
+    op: 'v2/commitSuggest',
+    async act(page) {
+      await top(page).locator('[data-test=content]').fill('外箱破损')
+      await top(page).locator('[data-test=submit]').click()
+    },
+    says: '提交失败，请稍后重试',
+  },
+  {
+    name: 'withdrawing earnings',
+    route: 'pages/mine/withdraw',
+    op: 'v1/Withdrawal',
+    async act(page) {
+      await top(page).locator('[data-test=take-all]').click()
+      await top(page).locator('[data-test=submit]').click()
+    },
+    says: '提现失败，请稍后重试',
+  },
+]
+
+test.describe('a failed action says why', () => {
+  for (const c of ACTIONS) {
+    for (const kind of ['non-json', 'no-answer'] as const) {
+      test(`${c.name}: ${kind}`, async ({ page, mock, appPage }) => {
+        const errors = watchErrors(page)
+        if (kind === 'no-answer') await page.clock.install()
+        await appPage(c.route, { login: true })
+        await page.waitForLoadState('networkidle')
+        await expect(indicator(page)).toHaveCount(0)
+        await mock.scenario(c.op, kind)
+        await c.act(page)
+        if (kind === 'no-answer') {
+          await expect.poll(async () => (await mock.requests(c.op)).length).toBe(1)
+          await page.clock.fastForward(61_000)
+        }
+        await expect(toast(page, c.says)).toBeVisible()
+        await expect(indicator(page)).toHaveCount(0)
+        expect(await mock.requests(c.op)).toHaveLength(1)
+        expect(errors).toEqual([])
+      })
+    }
+  }
+})
+
 test.describe('account rules', () => {
   test('a card photo is recognised from its bytes; nothing goes to the image host', async ({
     appPage,
@@ -230,6 +292,26 @@ test.describe('account rules', () => {
     const [call] = await mock.requests('commitSuggest')
     expect(call.body).toMatchObject({ content: '外箱破损', goods_name: '', specs: '' })
   })
+})
+
+test('in January the revenue range still reaches an end month after the start', async ({
+  appPage,
+  page,
+  mock,
+}) => {
+  await page.clock.setFixedTime(new Date('2027-01-15T10:00:00+08:00'))
+  await appPage('pages/mine/revenueList', { login: true })
+  await top(page).getByRole('tab', { name: '按日期查询' }).click()
+  await expect(top(page).locator('.month-range__value')).toHaveText(['2027-01', '2027-02'])
+  await expect
+    .poll(async () =>
+      (await mock.requests('TotalRevenue')).map((r) => (r.query as Record<string, string>).end_time),
+    )
+    .toContain('2027-02')
+  // the end chooser offers its one month, and picking it keeps the range
+  await top(page).locator('[data-field=end]').click()
+  await page.locator('.van-picker__confirm').click()
+  await expect(top(page).locator('.month-range__value')).toHaveText(['2027-01', '2027-02'])
 })
 
 async function recognitions(mock: MockApi) {

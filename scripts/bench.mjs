@@ -1,4 +1,4 @@
-// npm run bench [-- --runs N] [--check-size] [--profile] [--detail]
+// npm run bench [-- --runs N] [--check-size] [--profile] [--detail] [--only NAME] [--keep]
 // Speed and size of the app as a phone sees it: builds the app (dist-bench), starts mock-api and
 // `vite preview` on free ports and drives headless Chromium at 375×812 with the CPU slowed 4×.
 // Side by side in one run, timings as the median of N runs (default 5):
@@ -70,11 +70,15 @@ async function stopAll() {
   browser = undefined
   for (const child of started) if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM')
 }
+async function cleanUp() {
+  await stopAll()
+  if (!KEEP) rmSync(OUT_DIR, { recursive: true, force: true })
+}
 for (const [signal, code] of [
   ['SIGINT', 130],
   ['SIGTERM', 143],
 ]) {
-  process.on(signal, () => void stopAll().finally(() => process.exit(code)))
+  process.on(signal, () => void cleanUp().finally(() => process.exit(code)))
 }
 
 async function freePort() {
@@ -233,15 +237,18 @@ function pageWatcher({ greeting }) {
   }
 }
 
-/** The workbench's first-visit pop-ups (month report, daily question, guide) marked as done. */
-function quietMarks({ dayReportSeen }) {
+/**
+ * The login's reports (month, day) and the workbench's pop-ups (daily question, guide) marked as
+ * seen today, so that a login lands on the workbench.
+ */
+function quietMarks() {
   if (window.top !== window || sessionStorage.getItem('bench:seeded')) return
   sessionStorage.setItem('bench:seeded', '1')
   const d = new Date()
   const month = `${d.getFullYear()}年${d.getMonth() + 1}月`
   const day = `${month}${d.getDate()}日`
   localStorage.setItem('last_view_mon_report_date', JSON.stringify(month))
-  if (dayReportSeen) localStorage.setItem('last_getDayReport_date', JSON.stringify(day))
+  localStorage.setItem('last_getDayReport_date', JSON.stringify(day))
   localStorage.setItem('last_answer_date', JSON.stringify(day))
   localStorage.setItem('guide_studio', JSON.stringify('1'))
 }
@@ -265,10 +272,10 @@ const percentile = (xs, p) => {
   return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))]
 }
 
-let env // { appUrl, mockUrl, greeting }
+let env // { appUrl, mockUrl, greeting, rep }
 
 /** A fresh phone-sized context with the page watcher, and one page with the CPU slowed. */
-async function openPage({ session, quiet, dayReportSeen = true, throttle = true } = {}) {
+async function openPage({ session, quiet } = {}) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -284,14 +291,14 @@ async function openPage({ session, quiet, dayReportSeen = true, throttle = true 
     waiting.get(name)?.(t)
   })
   await context.addInitScript(pageWatcher, { greeting: env.greeting })
-  if (quiet) await context.addInitScript(quietMarks, { dayReportSeen })
+  if (quiet) await context.addInitScript(quietMarks)
   if (session) {
     await context.addCookies([{ name: 'KXSESSID', value: session.sessionId, url: env.appUrl }])
     await context.addInitScript(seedSession, session)
   }
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   const mark = (name, timeoutMs = 30_000) =>
     arrived.has(name)
       ? Promise.resolve(arrived.get(name))
@@ -302,11 +309,7 @@ async function openPage({ session, quiet, dayReportSeen = true, throttle = true 
             resolve(t)
           })
         })
-  const forget = (name) => {
-    arrived.delete(name)
-    waiting.delete(name)
-  }
-  return { context, page, cdp, mark, forget, close: () => context.close() }
+  return { page, cdp, mark, close: () => context.close() }
 }
 
 /** The demo rep's session from mock-api's control login. */
@@ -495,12 +498,12 @@ async function scrollLongList(session) {
     await tab.page.waitForTimeout(500)
     const box = await tab.page.evaluate((route) => {
       const scroller = document.querySelector(`.page-host[data-route="${route}"] .page-body`)
-      const times = []
-      window.__benchFrames = { times, furthest: 0 }
+      const record = { times: [], furthest: 0 }
+      window.__benchFrames = record
       const step = (t) => {
-        times.push(t)
-        window.__benchFrames.furthest = Math.max(window.__benchFrames.furthest, scroller?.scrollTop ?? 0)
-        if (window.__benchFrames?.times === times) requestAnimationFrame(step)
+        record.times.push(t)
+        record.furthest = Math.max(record.furthest, scroller?.scrollTop ?? 0)
+        if (window.__benchFrames === record) requestAnimationFrame(step)
       }
       requestAnimationFrame(step)
       return scroller ? { height: scroller.scrollHeight } : undefined
@@ -867,8 +870,7 @@ try {
   failed = true
   console.error(`bench: ${err instanceof Error ? (err.stack ?? err.message) : err}`)
 } finally {
-  await stopAll()
-  if (!KEEP) rmSync(OUT_DIR, { recursive: true, force: true })
+  await cleanUp()
 }
 if (sizeOver) console.error('\nbench: the first screen is over its size budget (OVER fails the run)')
 process.exit(failed || sizeOver ? 1 : 0)

@@ -1,0 +1,1 @@
+import"./index-BwN482JO.js";/* empty css             */

@@ -1,0 +1,1 @@
+import"./index-BwN482JO.js";import"./swipe-item-D7fCJo-c.js";

@@ -1,1 +1,0 @@
-import"./index-DU3L3ZGt.js";/* empty css             */import"./image-CVApBN6u.js";

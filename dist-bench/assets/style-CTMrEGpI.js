@@ -1,0 +1,1 @@
+import"./index-BwN482JO.js";/* empty css             */import"./image-LbAv-9A1.js";

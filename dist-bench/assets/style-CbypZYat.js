@@ -1,1 +1,0 @@
-import"./index-DU3L3ZGt.js";import"./swipe-item-BSbkbYYn.js";

@@ -1,1 +1,0 @@
-import"./index-DU3L3ZGt.js";import"./picker-th1IVUI5.js";import"./swipe-item-BSbkbYYn.js";

@@ -1,0 +1,1 @@
+import{wr as e}from"./index-BwN482JO.js";var t=0;function n(){let{name:n=`unknown`}=e()?.type||{};return`${n}-${++t}`}export{n as t};

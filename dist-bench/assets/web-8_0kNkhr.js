@@ -1,1 +1,0 @@
-import{In as e}from"./index-DU3L3ZGt.js";var t=class extends e{async show(e){}async hide(e){}};export{t as SplashScreenWeb};

@@ -1,1 +1,0 @@
-import{Cr as e,Lr as s,gr as n,ti as a}from"./index-DU3L3ZGt.js";import{t}from"./WebFrame-BsuHE4PH.js";import{r}from"./page-H5078GFi.js";import{t as o}from"./webview-open-COZQK_5G.js";import{i}from"./webview-url-BYudcer-.js";var c=e({__name:`webview`,setup(e){let c=a(``);return r(e=>{c.value=o(i(e.url))}),(e,a)=>(s(),n(t,{src:c.value},null,8,[`src`]))}});export{c as default};

@@ -1,1 +1,0 @@
-import{Vn as e,sn as t}from"./index-DU3L3ZGt.js";import{n}from"./webview-url-BYudcer-.js";function r(r){let i=n(r);return i.kind===`frame`?i.url:(i.kind===`browser`&&(t.openExternal(i.url).catch(e=>console.warn(`[webview] the system browser did not open`,e instanceof Error?e.name:``)),e().catch(()=>{})),``)}export{r as t};
