@@ -33,6 +33,8 @@ export default defineConfigWithVueTs(
       '**/dist-e2e-*/**',
       '**/test-results-*/**',
       '**/dist-screens/**',
+      '**/dist-bench/**',
+      '**/dist-bench-*/**',
       '**/dist-screens-*/**',
       'screens-*/**',
       'screens/**',

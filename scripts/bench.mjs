@@ -74,6 +74,12 @@ async function cleanUp() {
   await stopAll()
   if (!KEEP) rmSync(OUT_DIR, { recursive: true, force: true })
 }
+// last resort when the script dies on an error of its own (the browser is ended by playwright)
+process.on('exit', () => {
+  for (const child of started) if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM')
+})
+// output piped into a reader that stopped (`| head`) must not end the run before it cleans up
+for (const stream of [process.stdout, process.stderr]) stream.on('error', () => undefined)
 for (const [signal, code] of [
   ['SIGINT', 130],
   ['SIGTERM', 143],

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import SafeHtml from '@/components/SafeHtml.vue'
 import { createUpdaterFake, setUpdaterImpl } from '@/platform/updater'
-import { externalLink, safeHtml } from './safe-html'
+import { externalLink, safeHtml, withoutEventHandlers } from './safe-html'
 
 describe('safeHtml', () => {
   it.each([
@@ -90,5 +90,18 @@ describe('links in server HTML', () => {
     })
     expect(clicks).toEqual([true, true])
     expect(updater.opened).toEqual(['https://example.com/rule'])
+  })
+})
+
+describe('withoutEventHandlers', () => {
+  it.each([
+    ['<p onclick="x()">t</p>', '<p >t</p>'],
+    ["<img src=a.png onerror='x()' ONLOAD=y()>", '<img src=a.png  >'],
+    ['<p title="a>b" onclick="x()">t</p>', '<p title="a>b" >t</p>'],
+    ['<svg/onload=x()>', '<svg/>'],
+    ['<p>online = onclick="x"</p>', '<p>online = onclick="x"</p>'],
+    ['<p data-on="1" aria-label="onx=1">t</p>', '<p data-on="1" aria-label="onx=1">t</p>'],
+  ])('%s → %s', (html, out) => {
+    expect(withoutEventHandlers(html)).toBe(out)
   })
 })

@@ -57,7 +57,20 @@ purifier.addHook('uponSanitizeAttribute', (_node, data) => {
  */
 export function safeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return purifier.sanitize(html, OPTIONS)
+  return purifier.sanitize(withoutEventHandlers(html), OPTIONS)
+}
+
+// a start tag, quoted values included (a ">" inside quotes does not end it)
+const START_TAG = /<[a-zA-Z][^>"']*(?:(?:"[^"]*"|'[^']*')[^>"']*)*>/g
+const HANDLER = /([\s/])on[a-z]+\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]*)/gi
+
+/**
+ * Server HTML without its event-handler attributes, before anything parses it: the page's
+ * Content-Security-Policy would refuse each one while the text is parsed, with an error in the
+ * console every time. The sanitiser still removes whatever this misses.
+ */
+export function withoutEventHandlers(html: string): string {
+  return html.replace(START_TAG, (tag) => tag.replace(HANDLER, '$1'))
 }
 
 /** Where a tap on a link of server HTML goes: a web address to the system browser, or nowhere. */

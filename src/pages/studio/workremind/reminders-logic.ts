@@ -5,6 +5,7 @@ import type { NoticeRecord, NoticeType } from '@/api/serviceV2'
 import type { ReminderCategory } from '@/api/types'
 import type { PageRead } from '@/composables/usePagedList'
 import { openNamedPage, pageUrl } from '@/platform/navigator'
+import { withoutEventHandlers } from '@/utils/safe-html'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -259,7 +260,7 @@ export function allNoticesHeld(held: number, total: number | undefined): boolean
 /** The text of server HTML, for one-line summaries (scripts and styles carry no text). */
 export function plainText(html: string): string {
   if (!/[<&]/.test(html)) return html
-  const doc = new DOMParser().parseFromString(html, 'text/html')
+  const doc = new DOMParser().parseFromString(withoutEventHandlers(html), 'text/html')
   doc.querySelectorAll('script, style, template, noscript').forEach((el) => el.remove())
   return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim()
 }

@@ -1,1 +1,0 @@
-import{Jn as e,Wn as t,tr as n}from"./index-BwN482JO.js";function r(r,i){return n(r)?(t(e(r,i)).catch(e=>console.error(e)),!0):!1}export{r as t};

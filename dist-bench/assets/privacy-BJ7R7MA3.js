@@ -1,1 +1,0 @@
-import{Cr as e,Lr as r,gr as n}from"./index-BwN482JO.js";import{t}from"./HelpArticle-D7PjG5Tg.js";var i=e({__name:`privacy`,setup(e){return(e,i)=>(r(),n(t,{"article-id":204,heading:`隐私政策`}))}});export{i as default};

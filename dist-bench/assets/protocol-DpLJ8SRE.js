@@ -1,1 +1,0 @@
-import{Cr as e,Lr as r,gr as n}from"./index-BwN482JO.js";import{t}from"./HelpArticle-D7PjG5Tg.js";var i=e({__name:`protocol`,setup(e){return(e,i)=>(r(),n(t,{"article-id":201,heading:`用户协议`}))}});export{i as default};

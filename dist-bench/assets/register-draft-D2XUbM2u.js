@@ -1,1 +1,0 @@
-import{ei as e,ti as t}from"./index-BwN482JO.js";var n=null,r=t(0);function i(e){n={...e}}function a(){let e=n??{phone:``,password:``};return n=null,e}function o(){n=null}function s(){r.value++}var c=e(r);export{a,c as i,i as n,s as r,o as t};

@@ -1,1 +1,0 @@
-import"./index-BwN482JO.js";/* empty css             */

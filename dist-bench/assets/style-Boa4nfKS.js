@@ -1,1 +1,0 @@
-import"./index-BwN482JO.js";import"./swipe-item-D7fCJo-c.js";

@@ -1,1 +1,0 @@
-import"./index-BwN482JO.js";/* empty css             */import"./image-LbAv-9A1.js";

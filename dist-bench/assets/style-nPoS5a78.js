@@ -1,1 +1,0 @@
-import"./index-BwN482JO.js";import"./picker-CDXfD0Rk.js";import"./swipe-item-D7fCJo-c.js";

@@ -1,1 +1,0 @@
-import{wr as e}from"./index-BwN482JO.js";var t=0;function n(){let{name:n=`unknown`}=e()?.type||{};return`${n}-${++t}`}export{n as t};

@@ -1,1 +1,0 @@
-import{Hn as e,qn as t}from"./index-BwN482JO.js";import{a,c as r,l as i,s}from"./page-tbl0rweZ.js";function o(e){let a=r();s(`chooseCustomer`,r=>{let i=t[t.length-2];a&&i&&i!==a||e(r)})}function n(){let t=r(),s=i(),o;return a(()=>{let e=o;o=void 0,e&&s.setTimeout(e,0)}),a=>{!t||e()===t?a():o=a}}export{o as n,n as t};

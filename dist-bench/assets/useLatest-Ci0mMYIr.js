@@ -1,1 +1,0 @@
-import{Qr as e,Xr as t}from"./index-BwN482JO.js";function n(){let n=0,r={take(){let e=++n;return()=>e===n},invalidate(){n++}};return t()&&e(r.invalidate),r}export{n as t};

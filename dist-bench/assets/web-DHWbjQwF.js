@@ -1,1 +1,0 @@
-import{In as e}from"./index-BwN482JO.js";var t=class extends e{async show(e){}async hide(e){}};export{t as SplashScreenWeb};

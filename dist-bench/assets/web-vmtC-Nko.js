@@ -1,1 +1,0 @@
-import{In as e}from"./index-BwN482JO.js";var t=class extends e{async open(){return new Promise((e,t)=>{t(Error(`Not implemented for web.`))})}async openAndroid(){return new Promise((e,t)=>{t(Error(`Not implemented for web.`))})}async openIOS(){return new Promise((e,t)=>{t(Error(`Not implemented for web.`))})}};export{t as NativeSettingsWeb};

@@ -1,1 +1,0 @@
-import{Cr as e,Lr as s,gr as n,ti as a}from"./index-BwN482JO.js";import{t}from"./WebFrame-_pCwvxZJ.js";import{r}from"./page-tbl0rweZ.js";import{t as o}from"./webview-open-Cb5PiIUN.js";import{i}from"./webview-url-CmNbGNW3.js";var c=e({__name:`webview`,setup(e){let c=a(``);return r(e=>{c.value=o(i(e.url))}),(e,a)=>(s(),n(t,{src:c.value},null,8,[`src`]))}});export{c as default};

@@ -1,1 +1,0 @@
-import{Vn as e,sn as t}from"./index-BwN482JO.js";import{n}from"./webview-url-CmNbGNW3.js";function r(r){let i=n(r);return i.kind===`frame`?i.url:(i.kind===`browser`&&(t.openExternal(i.url).catch(e=>console.warn(`[webview] the system browser did not open`,e instanceof Error?e.name:``)),e().catch(()=>{})),``)}export{r as t};

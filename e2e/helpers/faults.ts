@@ -1,0 +1,115 @@
+// What a browser test watches while a reply goes wrong: uncaught errors, every toast shown,
+// the loading layer, the login page after a session end, and the failure's text.
+//
+//   const errors = watchErrors(page)
+//   await logToasts(page)                     // before the first page.goto
+//   ...
+//   expect(await toastsSince(page, mark)).toContainEqual(expect.stringMatching(FAILURE_TEXT))
+import type { Page } from '@playwright/test'
+import type { ScenarioKind } from '../fixtures'
+
+/** The faults every page must survive; 'offline' is the phone without a network. */
+export type Fault =
+  Extract<ScenarioKind, 'http500' | 'non-json' | 'no-answer' | 'code401' | 'status-999'> | 'offline'
+export const FAULTS: readonly Fault[] = [
+  'http500',
+  'non-json',
+  'no-answer',
+  'offline',
+  'code401',
+  'status-999',
+]
+export const SESSION_ENDS: readonly Fault[] = ['code401', 'status-999']
+
+export const OFFLINE_TEXT = '网络连接不可用，请检查网络设置'
+/** mock-api's text in an HTTP 500 body */
+export const SERVER_ERROR_TEXT = '服务器内部错误'
+/** a toast with a fixed "…失败，请稍后重试", or a list's failure state */
+export const FAILURE_TEXT = /失败，请稍后重试|发生错误，请重试/
+/** a success told on a failure */
+export const SUCCESS_TEXT = /成功/
+
+/** The client gives up on a request 60 s after sending it. */
+export const REQUEST_TIME_OUT_MS = 60_000
+
+/** The texts that tell the rep of this fault: its reply's own text or a fixed failure text. */
+export function failureTexts(fault: Fault): RegExp {
+  const own = fault === 'http500' ? SERVER_ERROR_TEXT : fault === 'offline' ? OFFLINE_TEXT : undefined
+  return own ? new RegExp(`${own}|${FAILURE_TEXT.source}`) : FAILURE_TEXT
+}
+
+export const topPage = (page: Page) => page.locator('.page-host:visible')
+export const loadingLayer = (page: Page) => page.locator('[data-layer=loading]')
+
+/** Uncaught errors and console errors of the app (a failed load of a resource is no crash). */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = []
+  // a server page shown in a sandboxed frame may fail on its own (no storage there); not the app's
+  page.on('pageerror', (e) => {
+    if (!/document is sandboxed/.test(e.message)) errors.push(`pageerror: ${e.message}`)
+  })
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !/^Failed to load resource/.test(m.text()))
+      errors.push(`console: ${m.text()}`)
+  })
+  return errors
+}
+
+declare global {
+  interface Window {
+    __toastLog?: string[]
+  }
+}
+
+/**
+ * Keeps every toast text the app shows in `window.__toastLog`, each time a toast comes up or
+ * changes its text, so that a toast gone before the test looks is still seen.
+ */
+export async function logToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return
+    const log: string[] = (window.__toastLog = [])
+    const shown = new Map<Element, string>()
+    const scan = () => {
+      for (const el of document.querySelectorAll('.van-toast')) {
+        const visible = getComputedStyle(el).display !== 'none'
+        const text = (el.textContent ?? '').trim()
+        if (!visible) shown.delete(el)
+        else if (shown.get(el) !== text) {
+          shown.set(el, text)
+          if (text) log.push(text)
+        }
+      }
+    }
+    new MutationObserver(scan).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['style', 'class'],
+    })
+  })
+}
+
+/** How many toasts were shown so far: a mark for `toastsSince`. */
+export const toastMark = (page: Page) => page.evaluate(() => window.__toastLog?.length ?? 0)
+export const toastsSince = (page: Page, mark: number) =>
+  page.evaluate((m) => (window.__toastLog ?? []).slice(m), mark)
+
+/** The failure's text on the top page or in a toast shown since `mark`. */
+export async function failureShown(page: Page, fault: Fault, mark: number): Promise<boolean> {
+  const texts = failureTexts(fault)
+  if ((await toastsSince(page, mark)).some((t) => texts.test(t))) return true
+  const onPage = topPage(page).getByText(texts)
+  for (const el of await onPage.all()) if (await el.isVisible()) return true
+  const dialog = page.locator('.van-dialog:visible').getByText(texts)
+  return (await dialog.count()) > 0
+}
+
+/** The login page relaunched by a session end: the only page open. */
+export async function atLoginPage(page: Page): Promise<boolean> {
+  const hosts = page.locator('.page-host')
+  return (
+    (await hosts.count()) === 1 && (await hosts.first().getAttribute('data-route')) === 'pages/login/login'
+  )
+}
