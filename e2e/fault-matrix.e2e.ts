@@ -6,10 +6,9 @@
 // failure's text shown (or the login page, after a session end). A new page of the table is
 // covered as it is; one that needs a query to load gets a line in QUERY.
 import type { Browser, Page } from '@playwright/test'
-import { SAMPLE_CUSTOMERS } from '../mock-api/src/areas/customers'
 import { pages, type PageEntry } from '../src/app/pages'
 import { expect, test, type MockApi, type RecordedRequest } from './fixtures'
-import { MAIN_ACTIONS, type ActionSample } from './helpers/actions'
+import { actionSample, MAIN_ACTIONS, PHONE_FIX, type ActionSample } from './helpers/actions'
 import {
   atLoginPage,
   failureShown,
@@ -17,6 +16,7 @@ import {
   loadingLayer,
   logToasts,
   REQUEST_TIME_OUT_MS,
+  settle,
   SESSION_ENDS,
   SUCCESS_TEXT,
   toastMark,
@@ -64,16 +64,6 @@ const QUERY: Record<string, (s: Sample) => Query> = {
 const apiOps = (record: RecordedRequest[]) => [
   ...new Set(record.map((r) => r.op).filter((op) => /^v[12]\//.test(op))),
 ]
-
-async function sample(mock: MockApi): Promise<Sample> {
-  const { token } = await mock.login()
-  const res = await fetch(
-    `${mock.url}/v2/getCustomerList?page=1&keyword=${encodeURIComponent(SAMPLE_CUSTOMERS.normal)}`,
-    { headers: { 'access-token': token } },
-  )
-  const body = (await res.json()) as { result: { data: Sample['customer'][] } }
-  return { customer: body.result.data[0] }
-}
 
 function hashOf(route: string, query: Query, round?: string): string {
   const all = round ? { ...query, _round: round } : query
@@ -124,24 +114,6 @@ async function startApp(browser: Browser, mock: MockApi, baseURL: string, start:
   await page.goto(`${baseURL}/${start}`)
   await settle(page, mock)
   return { page, errors }
-}
-
-/**
- * Until no request has come for `quietMs` and the loading layer is gone, or at most `capMs`:
- * a layer that stays is for the checks to report.
- */
-async function settle(page: Page, mock: MockApi, quietMs = 400, capMs = 5000): Promise<void> {
-  const end = Date.now() + capMs
-  let count = (await mock.requests()).length
-  let since = Date.now()
-  while (Date.now() < end) {
-    await page.waitForTimeout(100)
-    const now = (await mock.requests()).length
-    if (now !== count) {
-      count = now
-      since = Date.now()
-    } else if (Date.now() - since >= quietMs && (await loadingLayer(page).count()) === 0) return
-  }
 }
 
 async function clearScenarios(mock: MockApi): Promise<void> {
@@ -227,7 +199,7 @@ test.describe.configure({ mode: 'parallel' })
 for (const entry of PAGES) {
   test(`${entry.route} at load`, async ({ browser, mock, baseURL }) => {
     test.setTimeout(150_000)
-    const query = QUERY[entry.route]?.(await sample(mock)) ?? {}
+    const query = QUERY[entry.route]?.(await actionSample(mock)) ?? {}
     const start = entry.tab ? hashOf(otherTab(entry.route), {}) : hashOf(entry.route, query)
     let run = await startApp(browser, mock, baseURL!, start)
 
@@ -262,12 +234,14 @@ for (const action of MAIN_ACTIONS) {
   test(`${action.route}: ${action.name}`, async ({ browser, mock, baseURL }) => {
     test.setTimeout(150_000)
     const entry = pages.find((p) => p.route === action.route)!
-    const s = await sample(mock)
+    const s = await actionSample(mock)
     const problems: string[] = []
     for (const fault of FAULTS) {
       const run = await startApp(browser, mock, baseURL!, hashOf(entry.route, action.query?.(s) ?? {}))
-      await action.prepare?.(run.page, s)
-      const found = await underFault(run, mock, entry, {}, [action.op], fault, (r) => action.tap(r.page))
+      await action.prepare?.(run.page)
+      const found = await underFault(run, mock, entry, {}, [action.op], fault, (r) =>
+        action.target(r.page).click(),
+      )
       problems.push(...found, ...run.errors.map((e) => `${fault}: ${e}`))
       await run.page.context().close()
     }

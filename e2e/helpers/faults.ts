@@ -6,7 +6,7 @@
 //   ...
 //   expect(await toastsSince(page, mark)).toContainEqual(expect.stringMatching(FAILURE_TEXT))
 import type { Page } from '@playwright/test'
-import type { ScenarioKind } from '../fixtures'
+import type { MockApi, ScenarioKind } from '../fixtures'
 
 /** The faults every page must survive; 'offline' is the phone without a network. */
 export type Fault =
@@ -112,4 +112,22 @@ export async function atLoginPage(page: Page): Promise<boolean> {
   return (
     (await hosts.count()) === 1 && (await hosts.first().getAttribute('data-route')) === 'pages/login/login'
   )
+}
+
+/**
+ * Until no request has come for `quietMs` and the loading layer is gone, or at most `capMs`:
+ * a layer that stays is for the checks to report.
+ */
+export async function settle(page: Page, mock: MockApi, quietMs = 400, capMs = 5000): Promise<void> {
+  const end = Date.now() + capMs
+  let count = (await mock.requests()).length
+  let since = Date.now()
+  while (Date.now() < end) {
+    await page.waitForTimeout(100)
+    const now = (await mock.requests()).length
+    if (now !== count) {
+      count = now
+      since = Date.now()
+    } else if (Date.now() - since >= quietMs && (await loadingLayer(page).count()) === 0) return
+  }
 }
