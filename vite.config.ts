@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToCqw } from './scripts/rpx.ts'
+import { cspPlugin } from './scripts/csp-plugin.ts'
 
 // PostCSS step: lengths in rpx are 1/750 of the app frame's width (the frame is a size container).
 function rpxPostcss() {
@@ -40,7 +41,12 @@ export default defineConfig(({ mode }) => {
   }
   return {
     base: './',
-    plugins: [rpxInTemplates(), vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+    plugins: [
+      cspPlugin(env),
+      rpxInTemplates(),
+      vue(),
+      Components({ dts: false, resolvers: [VantResolver()] }),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxPostcss()] } },
     server: { host: '127.0.0.1', port: Number(env.PORT || 5173), proxy: mockProxy },

@@ -10,11 +10,13 @@ import { pages, type PageEntry } from '../src/app/pages'
 import { expect, test, type MockApi, type RecordedRequest } from './fixtures'
 import { actionSample, MAIN_ACTIONS, PHONE_FIX, type ActionSample } from './helpers/actions'
 import {
+  allowOfflineReload,
   atLoginPage,
   failureShown,
   FAULTS,
   loadingLayer,
   logToasts,
+  offlineAfterReload,
   REQUEST_TIME_OUT_MS,
   settle,
   SESSION_ENDS,
@@ -60,9 +62,13 @@ const QUERY: Record<string, (s: Sample) => Query> = {
   'pages/webview': () => ({ url: 'getRule' }),
 }
 
-/** The API operations in a request record: v1 and v2 only (no web site, no uploads). */
+/** The operations the app's request layer sent (a server page shown in a frame is no operation). */
 const apiOps = (record: RecordedRequest[]) => [
-  ...new Set(record.map((r) => r.op).filter((op) => /^v[12]\//.test(op))),
+  ...new Set(
+    record
+      .filter((r) => /^v[12]\//.test(r.op) && r.headers['x-requested-with'] === 'XMLHttpRequest')
+      .map((r) => r.op),
+  ),
 ]
 
 function hashOf(route: string, query: Query, round?: string): string {
@@ -87,15 +93,15 @@ interface Run {
 async function startApp(browser: Browser, mock: MockApi, baseURL: string, start: string): Promise<Run> {
   const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = test.info().project.use
   const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor,
-    isMobile,
-    hasTouch,
-    locale,
-    timezoneId,
+    ...{ viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId },
+    // the work log waits for a place
+    geolocation: PHONE_FIX,
+    permissions: ['geolocation'],
   })
   const page = await context.newPage()
   const errors = watchErrors(page)
+  // what an earlier tab left unused must not meet this one's start
+  await clearScenarios(mock)
   const login = await mock.login()
   await context.addCookies([{ name: 'KXSESSID', value: login.sessionId, url: baseURL }])
   await page.addInitScript(
@@ -110,6 +116,7 @@ async function startApp(browser: Browser, mock: MockApi, baseURL: string, start:
   )
   await quietWorkbench(page)
   await logToasts(page)
+  await allowOfflineReload(page)
   await page.clock.install()
   await page.goto(`${baseURL}/${start}`)
   await settle(page, mock)
@@ -144,11 +151,8 @@ async function underFault(
     await clearScenarios(mock)
     await mock.clearRequests()
     if (fault === 'offline') {
-      if (entry.tab) {
-        await page.addInitScript(() =>
-          Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }),
-        )
-      } else await page.context().setOffline(true)
+      if (entry.tab) await offlineAfterReload(page, true)
+      else await page.context().setOffline(true)
     } else for (const op of left) await mock.scenario(op, fault, { times: 20 })
 
     await send(run, `${fault}-${round}`)
@@ -165,8 +169,9 @@ async function underFault(
         await expect
           .poll(() => atLoginPage(page), { timeout: 4000 })
           .toBe(true)
-          .catch(() => {
-            problems.push(`${where}: the login page did not come`)
+          .catch(async () => {
+            const open = await page.locator('.page-host').evaluateAll((h) => h.map((e) => e.dataset.route))
+            problems.push(`${where}: the login page did not come (open: ${open.join(', ')})`)
           })
       }
       break
@@ -188,13 +193,18 @@ async function underFault(
     if (!left.some((op) => asked.includes(op))) break
     left = left.filter((op) => !asked.includes(op))
   }
-  if (fault === 'offline' && !entry.tab) await page.context().setOffline(false)
+  if (fault === 'offline') {
+    if (entry.tab) await offlineAfterReload(page, false)
+    else await page.context().setOffline(false)
+  }
   return problems
 }
 
 const PAGES = pages.filter((p) => p.route !== 'pages/login/login')
 
 test.describe.configure({ mode: 'parallel' })
+// each fault gets a tab of its own, opened and closed here: no trace of the test's own tab
+test.use({ trace: 'off' })
 
 for (const entry of PAGES) {
   test(`${entry.route} at load`, async ({ browser, mock, baseURL }) => {

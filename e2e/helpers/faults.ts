@@ -63,12 +63,14 @@ declare global {
 
 /**
  * Keeps every toast text the app shows in `window.__toastLog`, each time a toast comes up or
- * changes its text, so that a toast gone before the test looks is still seen.
+ * changes its text, so that a toast gone before the test looks is still seen. The log lives on
+ * across a reload of the tab.
  */
 export async function logToasts(page: Page): Promise<void> {
   await page.addInitScript(() => {
     if (window !== window.top) return
-    const log: string[] = (window.__toastLog = [])
+    const KEY = 'e2e:toasts'
+    const log: string[] = (window.__toastLog = JSON.parse(sessionStorage.getItem(KEY) ?? '[]') as string[])
     const shown = new Map<Element, string>()
     const scan = () => {
       for (const el of document.querySelectorAll('.van-toast')) {
@@ -77,7 +79,10 @@ export async function logToasts(page: Page): Promise<void> {
         if (!visible) shown.delete(el)
         else if (shown.get(el) !== text) {
           shown.set(el, text)
-          if (text) log.push(text)
+          if (text) {
+            log.push(text)
+            sessionStorage.setItem(KEY, JSON.stringify(log))
+          }
         }
       }
     }
@@ -90,6 +95,22 @@ export async function logToasts(page: Page): Promise<void> {
     })
   })
 }
+
+/**
+ * A phone without a network from the next load of the tab on, while `offlineAfterReload(page,
+ * true)` holds: the app's own check sees no network, and the page's chunks still load.
+ */
+export async function allowOfflineReload(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('e2e:offline'))
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false })
+  })
+}
+export const offlineAfterReload = (page: Page, offline: boolean) =>
+  page.evaluate((on) => {
+    if (on) sessionStorage.setItem('e2e:offline', '1')
+    else sessionStorage.removeItem('e2e:offline')
+  }, offline)
 
 /** How many toasts were shown so far: a mark for `toastsSince`. */
 export const toastMark = (page: Page) => page.evaluate(() => window.__toastLog?.length ?? 0)
