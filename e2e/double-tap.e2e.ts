@@ -1,13 +1,13 @@
 // Two taps at once on an action that creates a record or moves money or points send it once:
 // the second tap comes while the first one's reply is still on its way.
 import { expect, test } from './fixtures'
-import { actionSample, doubleTap, MAIN_ACTIONS, PHONE_FIX } from './helpers/actions'
+import { actionSample, doubleTap, RECORD_ACTIONS, PHONE_FIX } from './helpers/actions'
 import { settle, watchErrors } from './helpers/faults'
 
 /** the reply to the first tap takes this long */
 const REPLY_MS = 800
 
-for (const action of MAIN_ACTIONS) {
+for (const action of RECORD_ACTIONS) {
   test(`${action.name}: a double tap sends ${action.op} once`, async ({ appPage, page, mock }) => {
     const errors = watchErrors(page)
     const query = action.query?.(await actionSample(mock))

@@ -10,13 +10,13 @@ import { pages, type PageEntry } from '../src/app/pages'
 import { expect, test, type MockApi, type RecordedRequest } from './fixtures'
 import { actionSample, MAIN_ACTIONS, PHONE_FIX, type ActionSample } from './helpers/actions'
 import {
-  allowOfflineReload,
   atLoginPage,
   failureShown,
   FAULTS,
+  keepOfflineOnReload,
   loadingLayer,
   logToasts,
-  offlineAfterReload,
+  phoneOffline,
   REQUEST_TIME_OUT_MS,
   settle,
   SESSION_ENDS,
@@ -30,10 +30,9 @@ import {
 import { quietWorkbench } from './helpers/workbench'
 
 type Query = Record<string, unknown>
-type Sample = ActionSample
 
 /** What a page needs in its query to load, as the page that opens it passes it. */
-const QUERY: Record<string, (s: Sample) => Query> = {
+const QUERY: Record<string, (s: ActionSample) => Query> = {
   'pages/customer/customer_detail': (s) => ({ uid: s.customer.userId, status: 'null' }),
   'pages/customer/customer_invoice': (s) => ({ uid: s.customer.userId }),
   'pages/customer/license/edit': (s) => ({ uid: s.customer.userId, active: 3 }),
@@ -46,6 +45,9 @@ const QUERY: Record<string, (s: Sample) => Query> = {
   'pages/customer/cart': (s) => ({ customer: s.customer }),
   'pages/customer/agreement': (s) => ({ uid: s.customer.userId }),
   'pages/customer/agreement_view': () => ({ id: 1 }),
+  'pages/order/orderDetail': (s) => ({ orderId: s.order.orderId, userId: s.order.userId }),
+  'pages/order/expressPath': (s) => ({ orderId: s.order.orderId, userId: s.order.userId, index: 0 }),
+  'pages/shop/order/express': () => ({ orderId: '6004' }),
   'pages/mine/glory_ranking/glory_detail': () => ({ type: 2, count: 0 }),
   'pages/mine/revenueList': () => ({ money: '100.00' }),
   'pages/shop/goods/tcDetail': () => ({ goodsId: 3101 }),
@@ -116,7 +118,7 @@ async function startApp(browser: Browser, mock: MockApi, baseURL: string, start:
   )
   await quietWorkbench(page)
   await logToasts(page)
-  await allowOfflineReload(page)
+  await keepOfflineOnReload(page)
   await page.clock.install()
   await page.goto(`${baseURL}/${start}`)
   await settle(page, mock)
@@ -133,6 +135,27 @@ async function openPage(page: Page, entry: PageEntry, query: Query, round: strin
   else await page.evaluate((h) => (window.location.hash = h), hashOf(entry.route, query, round))
 }
 
+/**
+ * What the last fault left on screen goes first: an open dialog is answered, a toast runs out,
+ * so that this fault's own dialog and toast come up (the same text again is a new toast).
+ */
+async function tidy(page: Page, mock: MockApi): Promise<void> {
+  const dialogButton = page.locator(
+    '.van-dialog:visible .van-dialog__confirm, .van-dialog:visible .van-dialog__cancel',
+  )
+  for (let i = 0; i < 3 && (await dialogButton.count()); i++) {
+    // a dialog on its way out is still counted for a moment: a tap on it may miss
+    await dialogButton
+      .first()
+      .click({ timeout: 2000 })
+      .catch(() => {})
+    await page.waitForTimeout(400)
+  }
+  if (await page.locator('.van-toast:visible').count()) await page.clock.fastForward(3000)
+  await expect(page.locator('.van-toast:visible, .van-dialog:visible')).toHaveCount(0)
+  await settle(page, mock)
+}
+
 /** What went wrong with this page under this fault, as lines for the report. */
 async function underFault(
   run: Run,
@@ -142,23 +165,25 @@ async function underFault(
   ops: string[],
   fault: Fault,
   send: (run: Run, round: string) => Promise<void>,
+  /** false: the tab is fresh, and a dialog the action opened is the action's own */
+  tidyFirst = true,
 ): Promise<string[]> {
   const { page } = run
   const problems: string[] = []
   let left = ops
   for (let round = 1; left.length && round <= 3; round++) {
+    if (tidyFirst) await tidy(page, mock)
     const mark = await toastMark(page)
     await clearScenarios(mock)
     await mock.clearRequests()
     if (fault === 'offline') {
-      if (entry.tab) await offlineAfterReload(page, true)
-      else await page.context().setOffline(true)
+      await phoneOffline(page, true)
     } else for (const op of left) await mock.scenario(op, fault, { times: 20 })
 
     await send(run, `${fault}-${round}`)
     if (fault === 'no-answer') {
       await expect.poll(async () => apiOps(await mock.requests()).some((op) => left.includes(op))).toBe(true)
-      await settle(page, mock)
+      await settle(page, mock, { layer: false })
       await page.clock.fastForward(REQUEST_TIME_OUT_MS + 1000)
     }
     await settle(page, mock)
@@ -174,6 +199,7 @@ async function underFault(
             problems.push(`${where}: the login page did not come (open: ${open.join(', ')})`)
           })
       }
+      if (await loadingLayer(page).count()) problems.push(`${where}: the loading layer covers the login page`)
       break
     }
     await expect
@@ -193,20 +219,15 @@ async function underFault(
     if (!left.some((op) => asked.includes(op))) break
     left = left.filter((op) => !asked.includes(op))
   }
-  if (fault === 'offline') {
-    if (entry.tab) await offlineAfterReload(page, false)
-    else await page.context().setOffline(false)
-  }
+  if (fault === 'offline') await phoneOffline(page, false)
   return problems
 }
 
-const PAGES = pages.filter((p) => p.route !== 'pages/login/login')
-
 test.describe.configure({ mode: 'parallel' })
-// each fault gets a tab of its own, opened and closed here: no trace of the test's own tab
+// the tests open and close tabs of their own: no trace of the fixture's tab
 test.use({ trace: 'off' })
 
-for (const entry of PAGES) {
+for (const entry of pages) {
   test(`${entry.route} at load`, async ({ browser, mock, baseURL }) => {
     test.setTimeout(150_000)
     const query = QUERY[entry.route]?.(await actionSample(mock)) ?? {}
@@ -217,7 +238,7 @@ for (const entry of PAGES) {
     await mock.clearRequests()
     if (entry.tab) await run.page.evaluate((h) => (window.location.hash = h), hashOf(entry.route, query))
     else await openPage(run.page, entry, query, 'probe')
-    await settle(run.page, mock)
+    await settle(run.page, mock, { quietMs: 800 })
     const ops = apiOps(await mock.requests())
     if (process.env.E2E_MATRIX_PROBE) console.log(`PROBE ${entry.route}: ${ops.join(' ')}`)
     const problems: string[] = []
@@ -249,9 +270,8 @@ for (const action of MAIN_ACTIONS) {
     for (const fault of FAULTS) {
       const run = await startApp(browser, mock, baseURL!, hashOf(entry.route, action.query?.(s) ?? {}))
       await action.prepare?.(run.page)
-      const found = await underFault(run, mock, entry, {}, [action.op], fault, (r) =>
-        action.target(r.page).click(),
-      )
+      const tap = (r: Run) => action.target(r.page).click()
+      const found = await underFault(run, mock, entry, {}, [action.op], fault, tap, false)
       problems.push(...found, ...run.errors.map((e) => `${fault}: ${e}`))
       await run.page.context().close()
     }

@@ -10,6 +10,11 @@ import { installLifecycle } from './platform/lifecycle'
 import { firstPageRendered } from './platform/navigator'
 import { hydrateStorage } from './platform/storage'
 
+/** Resolves once the frame under way has been painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+}
+
 async function boot(): Promise<void> {
   installPlatform()
   await hydrateStorage()
@@ -20,7 +25,7 @@ async function boot(): Promise<void> {
   }
   const app = createApp(App)
   app.use(createPinia())
-  await startApp()
+  await startApp(firstPageRendered().then(afterPaint))
   installLifecycle()
   app.mount('#app')
   // The launch screen stays until the first page has rendered.

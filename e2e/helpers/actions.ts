@@ -1,17 +1,20 @@
-// The rep's actions that create a record or move money or points: the page, how the rep gets
-// to the last tap, that tap, and the operation it sends. The fault matrix fails each of them;
-// the double-tap test taps each twice at once.
+// The pages' main actions: the page, how the rep gets to the last tap, that tap, and the
+// operation it sends. The fault matrix fails each of them; the double-tap test taps those that
+// create a record or move money or points twice at once.
 import type { Locator, Page } from '@playwright/test'
 import type { MockApi } from '../fixtures'
 import { MIN_SAMPLE } from '../../mock-api/src/areas/agreements'
 import { DEMO_SMS_CODE, SAMPLE_CUSTOMERS } from '../../mock-api/src/areas/customers'
 import { DEMO_SCORE } from '../../mock-api/src/areas/mall'
+import { DEMO_REP } from '../../mock-api/src/seed/reps'
 
 export interface ActionSample {
   customer: { userId: number; drugstoreName: string }
+  /** a shipped order of the demo rep's customers */
+  order: { orderId: number; userId: number }
 }
 
-/** The sample customer as the customer list gives it. */
+/** The sample customer and order as the lists give them. */
 export async function actionSample(mock: MockApi): Promise<ActionSample> {
   const { token } = await mock.login()
   const res = await fetch(
@@ -19,7 +22,12 @@ export async function actionSample(mock: MockApi): Promise<ActionSample> {
     { headers: { 'access-token': token } },
   )
   const body = (await res.json()) as { result: { data: ActionSample['customer'][] } }
-  return { customer: body.result.data[0] }
+  const orders = await fetch(
+    `${mock.url}/v2/getOrders?status=1&page=1&limit=10&keyword=&start_time=2020-01-01&end_time=2099-12-31`,
+    { headers: { 'access-token': token } },
+  )
+  const shipped = (await orders.json()) as { result: { data: ActionSample['order'][] } }
+  return { customer: body.result.data[0], order: shipped.result.data[0] }
 }
 
 export interface Action {
@@ -42,7 +50,8 @@ const dialog = (page: Page, text: string) => page.locator('.van-dialog:visible')
 const field = (page: Page, name: string) => top(page).locator(`[data-field=${name}]`)
 const submit = (page: Page) => top(page).locator('[data-test=submit]')
 
-export const MAIN_ACTIONS: Action[] = [
+/** Actions that create a record or move money or points: each tap is one more of them. */
+export const RECORD_ACTIONS: Action[] = [
   {
     name: 'withdrawing earnings',
     route: 'pages/mine/withdraw',
@@ -187,6 +196,29 @@ export const MAIN_ACTIONS: Action[] = [
     op: 'v2/useRoulette',
     prepare: (page) => top(page).locator('.lottery__btn').click(),
     target: (page) => dialog(page, 'Tavrin币进行抽奖吗？').getByRole('button', { name: '确定' }),
+  },
+]
+
+/** The main action of every page that has one: the record actions and the others. */
+export const MAIN_ACTIONS: Action[] = [
+  ...RECORD_ACTIONS,
+  {
+    name: 'saving the bank card',
+    route: 'pages/mine/bank',
+    op: 'v1/setUserBank',
+    target: (page) => top(page).locator('[data-test=save]'),
+  },
+  {
+    name: 'changing the password',
+    route: 'pages/mine/modify_pwd',
+    op: 'v1/changePassword',
+    async prepare(page) {
+      const box = (placeholder: string) => top(page).getByPlaceholder(placeholder, { exact: true })
+      await box('请输入原始密码').fill(DEMO_REP.password)
+      await box('请输入新密码').fill('next456')
+      await box('请再次输入新密码').fill('next456')
+    },
+    target: (page) => top(page).getByRole('button', { name: '确认修改' }),
   },
 ]
 

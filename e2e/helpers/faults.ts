@@ -97,20 +97,30 @@ export async function logToasts(page: Page): Promise<void> {
 }
 
 /**
- * A phone without a network from the next load of the tab on, while `offlineAfterReload(page,
- * true)` holds: the app's own check sees no network, and the page's chunks still load.
+ * The phone without a network, as the app sees it: no network reported and no reply from the
+ * servers, while the app's own files still load (on a phone they are on the phone, and a chunk
+ * loaded late is no network fault). Holds across a reload once `keepOfflineOnReload` is in.
  */
-export async function allowOfflineReload(page: Page): Promise<void> {
+export async function keepOfflineOnReload(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    if (window !== window.top) return // framed pages may forbid storage
     if (sessionStorage.getItem('e2e:offline'))
       Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false })
   })
 }
-export const offlineAfterReload = (page: Page, offline: boolean) =>
-  page.evaluate((on) => {
-    if (on) sessionStorage.setItem('e2e:offline', '1')
+
+const SERVERS = '**/mock-api/**'
+
+export async function phoneOffline(page: Page, offline: boolean): Promise<void> {
+  if (offline) await page.route(SERVERS, (route) => route.abort('internetdisconnected'))
+  else await page.unroute(SERVERS)
+  await page.evaluate((off) => {
+    if (off) sessionStorage.setItem('e2e:offline', '1')
     else sessionStorage.removeItem('e2e:offline')
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => !off })
+    window.dispatchEvent(new Event(off ? 'offline' : 'online'))
   }, offline)
+}
 
 /** How many toasts were shown so far: a mark for `toastsSince`. */
 export const toastMark = (page: Page) => page.evaluate(() => window.__toastLog?.length ?? 0)
@@ -135,11 +145,21 @@ export async function atLoginPage(page: Page): Promise<boolean> {
   )
 }
 
+export interface SettleOptions {
+  /** how long no request may come (ms) */
+  quietMs?: number
+  /** the longest wait (ms) */
+  capMs?: number
+  /** wait for the loading layer to go too (not while a reply is held back on purpose) */
+  layer?: boolean
+}
+
 /**
- * Until no request has come for `quietMs` and the loading layer is gone, or at most `capMs`:
+ * Until no request has come for a while and the loading layer is gone, or at most `capMs`:
  * a layer that stays is for the checks to report.
  */
-export async function settle(page: Page, mock: MockApi, quietMs = 400, capMs = 5000): Promise<void> {
+export async function settle(page: Page, mock: MockApi, options: SettleOptions = {}): Promise<void> {
+  const { quietMs = 400, capMs = 5000, layer = true } = options
   const end = Date.now() + capMs
   let count = (await mock.requests()).length
   let since = Date.now()
@@ -149,6 +169,6 @@ export async function settle(page: Page, mock: MockApi, quietMs = 400, capMs = 5
     if (now !== count) {
       count = now
       since = Date.now()
-    } else if (Date.now() - since >= quietMs && (await loadingLayer(page).count()) === 0) return
+    } else if (Date.now() - since >= quietMs && (!layer || (await loadingLayer(page).count()) === 0)) return
   }
 }

@@ -14,6 +14,7 @@ import { secureStorage } from '@/platform/secure-storage'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { SecureStorageKey, StorageKey } from '@/utils/storage-keys'
+import { ocrSession } from './ocr-session'
 
 /** The header the distributor's servers read the v2 session from. */
 const SESSION_HEADER = 'access-token'
@@ -125,18 +126,20 @@ function validToken(reply: unknown): reply is OcrReply & { access_token: string 
   return isRecord(reply) && typeof reply.access_token === 'string' && reply.access_token !== ''
 }
 
-let instance: AipOcr | undefined
-
 export class AipOcr {
   /** The one client of the run, created (and its token fetch started) on first use. */
   static getInstance(): AipOcr {
-    instance ??= new AipOcr()
+    let instance = ocrSession.get<AipOcr>()
+    if (!instance) {
+      instance = new AipOcr()
+      ocrSession.set(instance)
+    }
     return instance
   }
 
-  /** Tests only: forgets the shared client. */
+  /** Forgets the shared client (a logout does the same through ocrSession). */
   static resetInstance(): void {
-    instance = undefined
+    ocrSession.forget()
   }
 
   /** The dialog "识别错误"; the caller's result does not wait for it. */

@@ -105,7 +105,16 @@ function endsSession(statusCode: number, body: unknown): boolean {
   return statusCode === 401 || (isRecord(body) && body.code === 401)
 }
 
-async function isOffline(): Promise<boolean> {
+function offlineNow(): boolean | undefined {
+  try {
+    const type = device.networkTypeNow()
+    return type === undefined ? undefined : type === 'none'
+  } catch {
+    return undefined
+  }
+}
+
+async function askOffline(): Promise<boolean> {
   try {
     return (await device.getNetworkType()) === 'none'
   } catch {
@@ -130,7 +139,8 @@ export async function httpRequest(options: RequestOptions): Promise<unknown> {
 
   if (showLoading) ui.showLoading({ title: loadingMsg, mask })
 
-  if (await isOffline()) {
+  // A known state is read without waiting, so a page's loads leave before its first render.
+  if (offlineNow() ?? (await askOffline())) {
     ui.toast(OFFLINE_TEXT, 'none')
     ui.hideLoading()
     return { errMsg: OFFLINE_ERR_MSG } satisfies HttpFailure

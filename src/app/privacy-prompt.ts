@@ -7,8 +7,14 @@ import { storage } from '@/platform/storage'
 import { updater } from '@/platform/updater'
 import { StorageKey } from '@/utils/storage-keys'
 import PrivacyPrompt from './PrivacyPrompt.vue'
+import { PRIVACY_PROMPT_VERSION } from './privacy-gate'
 
-export const PRIVACY_PROMPT_VERSION = '1'
+export {
+  PRIVACY_PROMPT_VERSION,
+  ensurePrivacyAccepted,
+  needsPrivacyPrompt,
+  privacyAccepted,
+} from './privacy-gate'
 
 /** The maker's public pages the prompt links to. */
 export type MakerPage = 'service' | 'privacy'
@@ -83,14 +89,6 @@ export function makerPageUrl(page: MakerPage, site = config.makerSite): string {
   return site.replace(/\/+$/, '') + '/' + MAKER_PAGES[page]
 }
 
-export function privacyAccepted(): boolean {
-  try {
-    return storage.get<unknown>(StorageKey.privacy_agreed) === PRIVACY_PROMPT_VERSION
-  } catch {
-    return false
-  }
-}
-
 export function rememberPrivacyAccepted(): void {
   try {
     storage.set(StorageKey.privacy_agreed, PRIVACY_PROMPT_VERSION)
@@ -98,11 +96,6 @@ export function rememberPrivacyAccepted(): void {
     // asked again at the next start; this start goes on
     console.warn('[privacy] the agreement could not be stored')
   }
-}
-
-/** Only Android phones show the prompt, and only until the rep agreed to this version. */
-export function needsPrivacyPrompt(platform: string): boolean {
-  return platform === 'android' && !privacyAccepted()
 }
 
 export function openMakerPage(page: MakerPage): void {
@@ -133,19 +126,4 @@ export function showPrivacyPrompt(): Promise<void> {
     })
     app.mount(host)
   })
-}
-
-/** Start-up: on an Android phone's first start, waits for the rep's agreement. */
-export async function ensurePrivacyAccepted(): Promise<void> {
-  let platform = ''
-  try {
-    platform = (await device.getSystemInfo()).platform
-  } catch {
-    // no device information: nothing tells this is an Android phone
-    return
-  }
-  if (!needsPrivacyPrompt(platform)) return
-  // The launch screen would cover the prompt: it normally stays until the first page rendered.
-  await device.hideSplash()
-  await showPrivacyPrompt()
 }

@@ -69,6 +69,8 @@ describe('start-up order', () => {
   it('with a stored login: restores it and stays on the first page', async () => {
     memoryStorage.seed({ userInfo: RECORD, loginRedirect: true, privacy_agreed: '1' })
     await startApp()
+    // the version check and the push handlers come in a chunk of their own
+    await vi.dynamicImportSettled()
     expect(calls).toEqual([
       'device info', // the privacy check's
       'device info',
@@ -91,6 +93,7 @@ describe('start-up order', () => {
   it('without one: relaunches at the login page, even with a flag left by an earlier run', async () => {
     memoryStorage.seed({ loginRedirect: true })
     await runStartup()
+    await vi.dynamicImportSettled()
     expect(calls).toEqual([
       'device info',
       'store.setSystemInfo',
@@ -132,12 +135,15 @@ describe('the Android privacy prompt', () => {
     memoryStorage.seed({ userInfo: RECORD })
     const started = startApp()
     await flushPromises()
+    await vi.dynamicImportSettled() // the prompt loads only when it shows
+    await flushPromises()
     expect(document.querySelector('.privacy')).not.toBeNull()
     expect(calls).toEqual(['device info'])
     expect(fakeDevice.splashHides).toBe(1) // the launch screen would hide the prompt
 
     document.querySelector<HTMLButtonElement>('.privacy__accept')!.click()
     await started
+    await vi.dynamicImportSettled()
     expect(document.querySelector('.privacy')).toBeNull()
     expect(calls).toContain('push received handler')
     expect(memoryStorage.get('privacy_agreed')).toBe('1')

@@ -1,15 +1,13 @@
 // The start-up steps, run once per start of the app, after the first page was chosen and before
 // it mounts. The stored session is not confirmed with the server here: the first request the
 // server refuses ends it.
-import { service } from '@/api/service'
+import { core as service } from '@/api/service/core'
 import { clearLoginRedirectFlag } from '@/api/request'
 import type { LoginRecord } from '@/api/types'
 import { useAppStore } from '@/store'
 import { device, type SystemInfo } from '@/platform/device'
 import { storage } from '@/platform/storage'
 import { StorageKey } from '@/utils/storage-keys'
-import { installPushHandlers } from './push'
-import { handleGetKXVersion } from './version-check'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -45,7 +43,11 @@ async function systemInfo(): Promise<SystemInfo | undefined> {
   }
 }
 
-export async function runStartup(): Promise<void> {
+/**
+ * `later`: when the steps that are no part of the first screen may load their code (the version
+ * check, the portrait lock, the push handlers); at once when not given.
+ */
+export async function runStartup(later: Promise<unknown> = Promise.resolve()): Promise<void> {
   const store = useAppStore()
 
   const info = await systemInfo()
@@ -57,10 +59,13 @@ export async function runStartup(): Promise<void> {
   if (record) store.login(record)
   if (!store.hasLogin) await service.loginRedirect()
 
-  // runs on while the first page loads
-  void handleGetKXVersion().catch((e: unknown) => console.error('[startup] version check failed', e))
-
-  void device.lockPortrait().catch((e: unknown) => console.warn('[startup] portrait lock failed', e))
-
-  installPushHandlers(info?.platform ?? 'web')
+  // The rest runs on while the first page loads; its code is not part of the first screen's.
+  void later
+    .then(() => Promise.all([import('./version-check'), import('./push')]))
+    .then(([{ handleGetKXVersion }, { installPushHandlers }]) => {
+      void handleGetKXVersion().catch((e: unknown) => console.error('[startup] version check failed', e))
+      void device.lockPortrait().catch((e: unknown) => console.warn('[startup] portrait lock failed', e))
+      installPushHandlers(info?.platform ?? 'web')
+    })
+    .catch((e: unknown) => console.error('[startup] start-up code failed to load', e))
 }

@@ -1,6 +1,6 @@
 // The version check with its update offer: run silently at every start, and by hand from the
 // mine tab. An offered update cannot be put off: refusing it quits the app.
-import { service } from '@/api/service'
+import { core as service } from '@/api/service/core'
 import { okStatus } from '@/api/define'
 import type { VersionInfo } from '@/api/service'
 import { device } from '@/platform/device'

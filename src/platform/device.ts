@@ -33,6 +33,11 @@ export type StatusBarStyle = 'dark' | 'light'
 export interface DeviceImpl {
   getSystemInfo(): Promise<SystemInfo>
   getNetworkType(): Promise<NetworkType>
+  /**
+   * The network type when it is known without waiting, else undefined. Optional: a request
+   * that can read it here leaves at once instead of after the current render.
+   */
+  networkTypeNow?(): NetworkType | undefined
   lockPortrait(): Promise<void>
   getVersion(): Promise<AppVersion>
   quit(): void
@@ -87,6 +92,12 @@ export function webNetworkType(onLine: boolean, connection: NetworkInformationLi
   }
 }
 
+function browserNetworkType(): NetworkType {
+  // navigator.connection is not in every browser nor in the DOM typings.
+  const connection = (navigator as Navigator & { connection?: NetworkInformationLike }).connection
+  return webNetworkType(navigator.onLine, connection)
+}
+
 // ---- debug builds only: browser tests pretend to be a phone --------------------------------
 // With VITE_DEBUG on (config.debug), a stored `debug_platform` of 'android' or 'ios' is reported
 // as the browser's platform, and each quit is counted on window.__korvexQuit.
@@ -124,9 +135,11 @@ export const webDevice: DeviceImpl = {
   },
 
   async getNetworkType() {
-    // navigator.connection is not in every browser nor in the DOM typings.
-    const connection = (navigator as Navigator & { connection?: NetworkInformationLike }).connection
-    return webNetworkType(navigator.onLine, connection)
+    return browserNetworkType()
+  },
+
+  networkTypeNow() {
+    return browserNetworkType()
   },
 
   async lockPortrait() {
@@ -161,6 +174,29 @@ export const webDevice: DeviceImpl = {
 // ---------------------------------------------------------------------------------------------
 // Device
 
+// The plugin's last answer, kept current by its change events; unknown until the first answer.
+let nativeNetwork: NetworkType | undefined
+let watchingNetwork = false
+
+function nativeNetworkType(status: { connected: boolean; connectionType: string }): NetworkType {
+  if (!status.connected || status.connectionType === 'none') return 'none'
+  // The plugin tells wifi from cellular but not the cellular generation.
+  return status.connectionType === 'wifi' ? 'wifi' : 'unknown'
+}
+
+function watchNativeNetwork(): void {
+  if (watchingNetwork) return
+  watchingNetwork = true
+  Network.addListener('networkStatusChange', (status) => {
+    nativeNetwork = nativeNetworkType(status)
+  }).catch((e: unknown) => {
+    // without events a kept answer could go stale: ask every time instead
+    watchingNetwork = false
+    nativeNetwork = undefined
+    console.warn('[device] network events unavailable', reason(e))
+  })
+}
+
 export const nativeDevice: DeviceImpl = {
   async getSystemInfo() {
     const info = await Device.getInfo()
@@ -187,15 +223,19 @@ export const nativeDevice: DeviceImpl = {
   },
 
   async getNetworkType() {
+    watchNativeNetwork()
     try {
-      const status = await Network.getStatus()
-      if (!status.connected || status.connectionType === 'none') return 'none'
-      // The plugin tells wifi from cellular but not the cellular generation.
-      return status.connectionType === 'wifi' ? 'wifi' : 'unknown'
+      const type = nativeNetworkType(await Network.getStatus())
+      if (watchingNetwork) nativeNetwork = type
+      return type
     } catch (e) {
       console.warn('[device] network status unavailable', reason(e))
       return 'unknown'
     }
+  },
+
+  networkTypeNow() {
+    return nativeNetwork
   },
 
   async lockPortrait() {
@@ -252,6 +292,8 @@ export const device = {
   getSystemInfo: (): Promise<SystemInfo> => impl.getSystemInfo(),
   /** 'none' when the phone is offline. */
   getNetworkType: (): Promise<NetworkType> => impl.getNetworkType(),
+  /** The network type without waiting, when the platform knows it; else undefined. */
+  networkTypeNow: (): NetworkType | undefined => impl.networkTypeNow?.(),
   lockPortrait: (): Promise<void> => impl.lockPortrait(),
   getVersion: (): Promise<AppVersion> => impl.getVersion(),
   quit: (): void => impl.quit(),

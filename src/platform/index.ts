@@ -47,7 +47,12 @@ export function setPlatform(parts: PlatformParts): void {
   if (parts.storage) setStorageImpl(overlay(currentStorageImpl(), parts.storage))
   if (parts.secureStorage) setSecureStorageImpl(overlay(currentSecureStorageImpl(), parts.secureStorage))
   if (parts.ui) setUiImpl(overlay(currentUiImpl(), parts.ui))
-  if (parts.device) setDeviceImpl(overlay(currentDeviceImpl(), parts.device))
+  if (parts.device) {
+    const device = overlay(currentDeviceImpl(), parts.device)
+    // a fake network answer must not be bypassed by the base's own reading without waiting
+    if (parts.device.getNetworkType && !parts.device.networkTypeNow) delete device.networkTypeNow
+    setDeviceImpl(device)
+  }
 }
 
 let installed = false

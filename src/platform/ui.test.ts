@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { setPlatform } from './index'
 import { ui, webUi } from './ui'
 
 async function flush() {
+  // Vant's toast and dialog load with the first message
+  await vi.dynamicImportSettled()
   for (let i = 0; i < 3; i++) await nextTick()
   await new Promise((r) => setTimeout(r, 0))
 }

@@ -2,20 +2,10 @@
 // Toasts are Vant's; the indicator and the waiting dialog are our own layer, so neither can
 // close the other (Vant's loading toast is the same instance as its text toast).
 import { createApp, reactive } from 'vue'
-import { showDialog, showToast } from 'vant'
 // The style files themselves, not 'vant/es/<name>/style': those are modules inside node_modules
 // that Vitest would hand to Node, which cannot load CSS. Vant's icon font (30 kB) is left out:
-// the toast icons below are small images.
+// the toast icons below are small images. The toast's and dialog's own come with ./ui/vant-messages.
 import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
 import LoadingLayer from './ui/LoadingLayer.vue'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
@@ -100,41 +90,72 @@ const TOAST_ICONS: Partial<Record<ToastIcon, string>> = {
   error: svg('M10 10l16 16M26 10L10 26'),
 }
 
+type VantMessages = typeof import('./ui/vant-messages')
+let vantMessages: Promise<VantMessages> | undefined
+
+/** Vant's toast and dialog, loaded once; messages asked for meanwhile show in their order. */
+function loadVant(): Promise<VantMessages> {
+  vantMessages ??= import('./ui/vant-messages').catch((e: unknown) => {
+    vantMessages = undefined // the next message tries again
+    console.error('[ui] messages failed to load', e)
+    throw e
+  })
+  return vantMessages
+}
+
+function withVant(show: (vant: VantMessages) => void): void {
+  loadVant().then(show, () => {})
+}
+
+/** Starts loading the toast and the dialog, for a moment when the rep will soon need one. */
+export function preloadMessages(): void {
+  withVant(() => {})
+}
+
 // Modals are shown one after another: Vant has one dialog, and a second call would leave the
 // first caller's promise unsettled forever.
 let modalChain: Promise<unknown> = Promise.resolve()
 
 export const webUi: UiImpl = {
   toast(title, icon, duration) {
-    showToast({
-      message: title,
-      type: TOAST_TYPES[icon] ?? 'text',
-      icon: TOAST_ICONS[icon],
-      duration,
-      // Below the indicator's box rather than on top of it, so both stay readable.
-      position: layerState.loading || layerState.waiting !== null ? 'bottom' : 'middle',
-      wordBreak: 'break-word',
-      teleport: container(),
+    // Below the indicator's box rather than on top of it, so both stay readable.
+    const position = layerState.loading || layerState.waiting !== null ? 'bottom' : 'middle'
+    withVant(({ showToast }) => {
+      showToast({
+        message: title,
+        type: TOAST_TYPES[icon] ?? 'text',
+        icon: TOAST_ICONS[icon],
+        duration,
+        position,
+        wordBreak: 'break-word',
+        teleport: container(),
+      })
     })
   },
 
   showModal(options) {
+    // a dialog that cannot load counts as dismissed: the caller's promise must settle
+    const dismissed: ModalResult = { confirm: false, cancel: true }
     const open = () =>
-      showDialog({
-        title: options.title,
-        message: options.content,
-        showCancelButton: options.showCancel,
-        confirmButtonText: options.confirmText,
-        cancelButtonText: options.cancelText,
-        confirmButtonColor: options.confirmColor,
-        cancelButtonColor: options.cancelColor,
-        messageAlign: 'center',
-        // The browser back button must not close it: the caller's promise would never settle.
-        closeOnPopstate: false,
-        teleport: container(),
-      }).then(
-        (): ModalResult => ({ confirm: true, cancel: false }),
-        (): ModalResult => ({ confirm: false, cancel: true }),
+      loadVant().then(
+        ({ showDialog }) =>
+          showDialog({
+            title: options.title,
+            message: options.content,
+            showCancelButton: options.showCancel,
+            confirmButtonText: options.confirmText,
+            cancelButtonText: options.cancelText,
+            confirmButtonColor: options.confirmColor,
+            cancelButtonColor: options.cancelColor,
+            messageAlign: 'center',
+            // The browser back button must not close it: the caller's promise would never settle.
+            closeOnPopstate: false,
+            teleport: container(),
+          }).then(
+            (): ModalResult => ({ confirm: true, cancel: false }),
+            (): ModalResult => dismissed,
+          ),
+        () => dismissed,
       )
     const result = modalChain.then(open, open)
     modalChain = result

@@ -1,6 +1,6 @@
 // What a logout and an account deletion leave behind: nothing of the session, and after a
 // deletion nothing of the rep (the login form comes back empty).
-import { AipOcr } from '@/api/ocr'
+import { ocrSession } from '@/api/ocr-session'
 import { secureStorage } from '@/platform/secure-storage'
 import { storage } from '@/platform/storage'
 import {
@@ -38,7 +38,7 @@ function removeSecure(keys: readonly (keyof typeof SecureStorageKey)[]): Promise
 /** The session's keys, plain and protected, and the OCR client's token of this run. */
 export function clearSessionData(): Promise<void> {
   removeAll(SESSION_KEYS)
-  AipOcr.resetInstance()
+  ocrSession.forget()
   return removeSecure(SESSION_SECURE_KEYS)
 }
 

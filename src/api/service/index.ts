@@ -1,22 +1,19 @@
 // The operation catalogue: every API v1 server call (and a few API v2 ones) by name.
 // Each area file is a table of operations; pages call `service.<name>(...)` and test the
 // reply with the predicates of ../define.
+// Start-up and the login page use ./core alone; it also installs the session-end hook.
 import { getLatOrAddress } from '../geocoder'
-import { installSessionEndHook, loginRedirect } from '../request'
 import { account } from './account'
 import { business } from './business'
+import { core } from './core'
 import { customers } from './customers'
 import { field } from './field'
 import { licence } from './licence'
-import { session } from './session'
 import { workbench } from './workbench'
 // Further areas join here, one import and one spread each.
 
-// A body `status` of -999 on any reply returns the app to the login page.
-installSessionEndHook()
-
 export const service = {
-  ...session,
+  ...core,
   ...workbench,
   ...customers,
   ...licence,
@@ -24,7 +21,6 @@ export const service = {
   ...business,
   ...account,
   getLatOrAddress,
-  loginRedirect,
 }
 
 export type Service = typeof service

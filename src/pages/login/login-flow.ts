@@ -1,12 +1,11 @@
 // The login page's rules: what the form must hold, the two logins one after the other, what is
 // kept of a successful one, and which screen comes first afterwards.
-import { service } from '@/api/service'
+import { core as service } from '@/api/service/core'
 import { serviceV2 } from '@/api/serviceV2'
 import { failText, isTransportFailure, ok200, okCode1, okStatus } from '@/api/define'
 import type { LoginRecord } from '@/api/types'
 import { device } from '@/platform/device'
 import { open, switchTab } from '@/platform/navigator'
-import { notifications } from '@/platform/notifications'
 import { secureStorage } from '@/platform/secure-storage'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
@@ -141,8 +140,9 @@ async function toastRefusal(reply: unknown): Promise<void> {
 }
 
 function registerPushClient(): void {
-  notifications
-    .getClientId()
+  // the push client's code is no part of the first screen
+  import('@/platform/notifications')
+    .then(({ notifications }) => notifications.getClientId())
     .catch(() => '')
     .then((cid) => service.setYwyCid(cid))
     .catch((e: unknown) => console.warn('[login] setYwyCid failed', e instanceof Error ? e.name : ''))
@@ -150,8 +150,11 @@ function registerPushClient(): void {
 
 async function openFirstScreen(state: LoginState, alive: () => boolean): Promise<void> {
   let reply: unknown
+  const report = service.getDayReport()
+  // after the request has left: the first toast builds Vant's toast, which takes a while
+  ui.toast('登录成功', 'success', 1500)
   try {
-    reply = await service.getDayReport()
+    reply = await report
   } catch {
     return // the session ended: the request layer has relaunched this page
   }
@@ -229,7 +232,7 @@ export async function submitLogin(
   storage.set(StorageKey.auth, splitAuth(typeof record.auth === 'string' ? record.auth : ''))
   await keepRemembered(state)
   useAppStore().login(record)
-  ui.toast('登录成功', 'success', 1500)
   registerPushClient()
+  // the toast "登录成功" goes up right after the report request
   await openFirstScreen(state, alive)
 }
