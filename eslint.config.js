@@ -29,6 +29,7 @@ export default defineConfigWithVueTs(
     name: 'korvex/ignores',
     ignores: [
       '**/dist/**',
+      'dist-*/**',
       '**/dist-e2e/**',
       '**/dist-e2e-*/**',
       '**/test-results-*/**',
