@@ -9,10 +9,16 @@ import { device } from './platform/device'
 import { installLifecycle } from './platform/lifecycle'
 import { firstPageRendered } from './platform/navigator'
 import { hydrateStorage } from './platform/storage'
+import { preloadMessages } from './platform/ui'
 
-/** Resolves once the frame under way has been painted. */
+/** Resolves once the frame under way has been painted and the page has a quiet moment. */
 function afterPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 })
+      else setTimeout(resolve, 50)
+    }),
+  )
 }
 
 async function boot(): Promise<void> {
@@ -25,7 +31,10 @@ async function boot(): Promise<void> {
   }
   const app = createApp(App)
   app.use(createPinia())
-  await startApp(firstPageRendered().then(afterPaint))
+  const firstScreenShown = firstPageRendered().then(afterPaint)
+  // the toast and the dialog are ready before the rep's first tap, also should the network go
+  void firstScreenShown.then(preloadMessages)
+  await startApp(firstScreenShown)
   installLifecycle()
   app.mount('#app')
   // The launch screen stays until the first page has rendered.
