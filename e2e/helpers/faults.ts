@@ -2,9 +2,12 @@
 // the loading layer, the login page after a session end, and the failure's text.
 //
 //   const errors = watchErrors(page)
-//   await logToasts(page)                     // before the first page.goto
-//   ...
-//   expect(await toastsSince(page, mark)).toContainEqual(expect.stringMatching(FAILURE_TEXT))
+//   await logToasts(page)                       // before the first page.goto
+//   await page.goto(...); await settle(page, mock)
+//   const mark = await toastMark(page)
+//   await mock.scenario('getDaily', 'http500'); ...the rep's tap...; await settle(page, mock)
+//   expect(await failureShown(page, 'http500', mark)).toBe(true)
+//   expect(errors).toEqual([])
 import type { Page } from '@playwright/test'
 import type { MockApi, ScenarioKind } from '../fixtures'
 

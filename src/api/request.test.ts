@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setPlatform } from '@/platform'
 import { http } from '@/platform/http'
 import { ui } from '@/platform/ui'
 import { fakeDevice, fakeHttp, fakeUi, memoryStorage, reply } from '@/platform/fakes'
@@ -175,6 +176,29 @@ describe('outcomes', () => {
     expect(result).toMatchObject({ errMsg: expect.any(String) })
     expect(result).not.toHaveProperty('status')
     expect(result).not.toHaveProperty('code')
+  })
+
+  // A page's loads go out from its load event; with the network state known they must leave
+  // before the page's first render, not after a wait on the platform.
+  it.each([
+    ['online', 'wifi', 1, 0],
+    ['offline', 'none', 0, 1],
+  ] as const)('%s and known at once: decided before any wait', async (_name, now, sent, toasts) => {
+    const asked = vi.fn(async () => 'unknown' as const)
+    setPlatform({ device: { networkTypeNow: () => now, getNetworkType: asked } })
+    answer({ status: 1 })
+    const result = httpRequest({ url: 'getMsg', method: 'POST' })
+    expect(fakeHttp.requests).toHaveLength(sent)
+    expect(fakeUi.toasts).toHaveLength(toasts)
+    await result
+    expect(asked).not.toHaveBeenCalled()
+  })
+
+  it('asks the platform when the network state is not known at once', async () => {
+    setPlatform({ device: { networkTypeNow: () => undefined, getNetworkType: async () => 'none' } })
+    await httpRequest({ url: 'getMsg', method: 'POST' })
+    expect(fakeHttp.requests).toHaveLength(0)
+    expect(fakeUi.toasts).toHaveLength(1)
   })
 
   it('keeps every token out of the logs and failure texts', async () => {

@@ -32,6 +32,8 @@ function fakeDeps(answers: Partial<Record<string, unknown[]>>) {
   const opened: string[] = []
   const reply = (op: string, args: unknown[]) => {
     calls.push({ op, args })
+    // the express companies, unless a test says otherwise: an empty list
+    if (op === 'getExpressType' && !answers[op]) return Promise.resolve({ data: [] })
     const next = answers[op]?.shift()
     return typeof next === 'function' ? (next as () => Promise<unknown>)() : Promise.resolve(next)
   }
@@ -97,6 +99,20 @@ describe('loading', () => {
     expect(w.state.failed).toBe(true)
     expect(f.toasts).toEqual([`none:${text}`])
     expect(f.calls.map((c) => c.op)).toEqual(['getUserLicence'])
+  })
+
+  it.each([
+    [{ code: 0, msg: '无数据' }, '无数据'],
+    [{ errMsg: 'request:fail' }, '加载失败，请稍后重试'],
+    ['<html>', '加载失败，请稍后重试'],
+    [{ data: 'x' }, '加载失败，请稍后重试'],
+  ])('says why the express companies did not come (%j)', async (reply, text) => {
+    const f = fakeDeps({ getUserLicence: [{ code: 1, data: serverForm() }], getExpressType: [reply] })
+    const w = createWizard(f.deps)
+    await w.load({ uid: '9' })
+    await flush()
+    expect(w.state.shipType).toEqual([])
+    expect(f.toasts).toEqual([`none:${text}`])
   })
 
   it.each([

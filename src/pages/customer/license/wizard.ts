@@ -102,6 +102,11 @@ export function createWizard(deps: WizardDeps) {
     state.formData = form
     void deps.getExpressType({ userId: q.uid }).then((r) => {
       state.shipType = expressList(r)
+      // without the list the rep cannot pick a company: say why
+      if (!isRecord(r) || !Array.isArray(r.data)) {
+        const text = failureText(r)
+        if (text) deps.toast(text, 'none')
+      }
     })
     if (q.readOnly) state.locked = true
     return state.locked ? TITLE_VIEW : TITLE_EDIT
