@@ -4,6 +4,9 @@ import App from './App.vue'
 import './styles/theme.css'
 import './styles/base.css'
 import { startApp } from './app/boot'
+import { loadPageComponent } from './app/page-components'
+import { storedLoginRecord } from './app/startup'
+import { LOGIN_PAGE } from './api/request'
 import { installPlatform } from './platform'
 import { device } from './platform/device'
 import { installLifecycle } from './platform/lifecycle'
@@ -24,6 +27,8 @@ function afterPaint(): Promise<void> {
 async function boot(): Promise<void> {
   installPlatform()
   await hydrateStorage()
+  // With no stored login the first page is the login page: its chunk loads while the app starts.
+  if (!storedLoginRecord()) void loadPageComponent(LOGIN_PAGE.slice(1))
   // The browser-test pages exist only in the e2e build; this branch is dropped from the others.
   if (import.meta.env.MODE === 'e2e') {
     const { registerE2ePages } = await import('../e2e/pages/table')
