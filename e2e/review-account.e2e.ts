@@ -2,6 +2,7 @@
 // says why and never reads as "no data"; the card photo is read from its bytes; amounts, the
 // password change's way out, unknown medals, the feedback request.
 import type { Page } from '@playwright/test'
+import { watchErrors } from './helpers/faults'
 import { expect, test, type MockApi, type ScenarioKind } from './fixtures'
 
 const PNG = Buffer.from(
@@ -15,19 +16,6 @@ const indicator = (page: Page) => page.locator('[data-layer=loading]')
 const FAILED = '发生错误，请重试'
 const LOAD_FAILED = '加载失败，请稍后重试'
 const SERVER_TEXT = '服务器内部错误'
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = []
-  // the radar is a server page in a sandboxed frame; its own script errors are not the app's
-  page.on('pageerror', (e) => {
-    if (!/document is sandboxed/.test(e.message)) errors.push(`pageerror: ${e.message}`)
-  })
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !/^Failed to load resource/.test(m.text()))
-      errors.push(`console: ${m.text()}`)
-  })
-  return errors
-}
 
 interface LoadCase {
   route: string

@@ -2,7 +2,8 @@
 // "取消", a failed month pick, the end line while page 1 reloads, every load of the area under a
 // failed request, and the order detail's opening animation.
 import type { Page } from '@playwright/test'
-import { expect, test, type AppPage, type MockApi, type RecordedRequest, type ScenarioKind } from './fixtures'
+import { LOAD_FAILURES } from './helpers/faults'
+import { expect, test, type AppPage, type MockApi, type RecordedRequest } from './fixtures'
 
 const top = (page: Page) => page.locator('.page-host:visible')
 const pane = (page: Page, index: number) => top(page).locator(`.swiper-tab__pane[data-pane="${index}"]`)
@@ -207,11 +208,7 @@ const LOADS: LoadCase[] = [
   },
 ]
 
-const KINDS: [ScenarioKind, string][] = [
-  ['http500', '服务器内部错误'],
-  ['non-json', '加载失败，请稍后重试'],
-  ['no-answer', '加载失败，请稍后重试'],
-]
+const KINDS = LOAD_FAILURES
 
 test.describe('business and order pages under a failed load', () => {
   for (const c of LOADS) {

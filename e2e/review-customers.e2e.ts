@@ -3,7 +3,8 @@
 // a pull on an empty list, and every customer page under a failed load.
 import type { Page } from '@playwright/test'
 import { SAMPLE_CUSTOMERS } from '../mock-api/src/areas/customers'
-import { expect, test, type MockApi, type ScenarioKind } from './fixtures'
+import { LOAD_FAILURES } from './helpers/faults'
+import { expect, test, type MockApi } from './fixtures'
 
 const top = (page: Page) => page.locator('.page-host:visible')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -307,11 +308,7 @@ const LOADS: Load[] = [
   },
 ]
 
-const KINDS: [ScenarioKind, string][] = [
-  ['http500', '服务器内部错误'],
-  ['non-json', '加载失败，请稍后重试'],
-  ['no-answer', '加载失败，请稍后重试'],
-]
+const KINDS = LOAD_FAILURES
 
 const NO_DATA = ['暂无数据', '暂无生日提醒']
 

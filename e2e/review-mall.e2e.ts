@@ -2,7 +2,8 @@
 // part of the app, and every mall page under a failed load.
 import type { Page } from '@playwright/test'
 import { DEMO_SCORE } from '../mock-api/src/areas/mall'
-import { expect, test, type MockApi, type RecordedRequest, type ScenarioKind } from './fixtures'
+import { LOAD_FAILURES } from './helpers/faults'
+import { expect, test, type MockApi, type RecordedRequest } from './fixtures'
 
 const top = (page: Page) => page.locator('.page-host:visible')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -247,11 +248,7 @@ const LOADS: LoadCase[] = [
   },
 ]
 
-const KINDS: [ScenarioKind, string][] = [
-  ['http500', '服务器内部错误'],
-  ['non-json', '加载失败，请稍后重试'],
-  ['no-answer', '加载失败，请稍后重试'],
-]
+const KINDS = LOAD_FAILURES
 
 test.describe('mall pages under a failed load', () => {
   for (const c of LOADS) {

@@ -4,6 +4,7 @@
 // mistyping its fields, a slow reply, no reply, no network). After each the page must not have
 // crashed, the rep must see what the page's rules say, and the page must still answer a tap.
 import type { Page } from '@playwright/test'
+import { watchErrors } from './helpers/faults'
 import { expect, test, type AppPage, type MockApi, type ScenarioKind } from './fixtures'
 import { demoRep } from './helpers/session'
 
@@ -394,20 +395,6 @@ async function steer(t: T, c: Case): Promise<void> {
 async function goOffline(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle')
   await page.context().setOffline(true)
-}
-
-/** Uncaught errors and console errors of the app (a failed load of a resource is no crash). */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = []
-  // a server page shown in a sandboxed frame may fail on its own (no storage there); not the app's
-  page.on('pageerror', (e) => {
-    if (!/document is sandboxed/.test(e.message)) errors.push(`pageerror: ${e.message}`)
-  })
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !/^Failed to load resource/.test(m.text()))
-      errors.push(`console: ${m.text()}`)
-  })
-  return errors
 }
 
 test.beforeEach(async ({ page }) => {

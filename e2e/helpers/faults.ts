@@ -44,6 +44,13 @@ export function failureTexts(fault: Fault): RegExp {
 export const topPage = (page: Page) => page.locator('.page-host:visible')
 export const loadingLayer = (page: Page) => page.locator('[data-layer=loading]')
 
+/** A failed load and what it says: the server's own text, else the fixed one. */
+export const LOAD_FAILURES: readonly (readonly ['http500' | 'non-json' | 'no-answer', string])[] = [
+  ['http500', SERVER_ERROR_TEXT],
+  ['non-json', '加载失败，请稍后重试'],
+  ['no-answer', '加载失败，请稍后重试'],
+]
+
 /** Uncaught errors and console errors of the app (a failed load of a resource is no crash). */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = []
