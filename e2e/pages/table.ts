@@ -4,7 +4,7 @@ import { registerPageComponents } from '@/app/page-components'
 import { registerPages } from '@/platform/navigator'
 
 function page(route: string, title: string, flags: Partial<PageEntry> = {}): PageEntry {
-  return { route, title, bar: 'blue', webview: false, tab: false, quit: false, backArrow: true, ...flags }
+  return { route, title, bar: 'blue', tab: false, quit: false, backArrow: true, ...flags }
 }
 
 export const e2ePages: PageEntry[] = [

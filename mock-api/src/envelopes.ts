@@ -27,6 +27,10 @@ export type Reply<T = unknown> = StatusReply<T> | CodeReply<T> | V2Reply<T>
 
 export type Fields = Record<string, unknown>
 
+/** A plain object of a request body (not an array, not null). */
+export const isRecord = (value: unknown): value is Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
 export const OK_TEXT = '操作成功'
 export const SESSION_END_TEXT = '登录已失效，请重新登录'
 

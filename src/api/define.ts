@@ -5,6 +5,7 @@
 // then shows `failText` when the test fails.
 import { isHttpFailure } from '@/platform/http'
 import { ui } from '@/platform/ui'
+import { fieldOf, isRecord } from './read'
 import { httpRequest, isSessionEndStatus, OFFLINE_ERR_MSG, type RequestMethod } from './request'
 import type { NotAReply, OpReply } from './types'
 
@@ -46,10 +47,6 @@ export interface OpSpec<Args extends unknown[]> {
 }
 
 const DEFAULT_LOADING = '加载中...'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function dropUndefined(fields: Fields): Fields {
   return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined))
@@ -108,10 +105,6 @@ export function op<Args extends unknown[] = [], Reply = unknown>(
 
 type Reply<R> = Exclude<R, NotAReply>
 
-function field(reply: unknown, name: string): unknown {
-  return isRecord(reply) ? reply[name] : undefined
-}
-
 // "Any value other than 0 and empty": absent, null, false, NaN, '' and texts or numbers
 // equal to 0 ("0", "0.0", " ") fail; anything else passes.
 function loosePass(value: unknown): boolean {
@@ -123,27 +116,27 @@ function loosePass(value: unknown): boolean {
 
 /** `StatusReply` success: `status` is the number 1 (the text "1" is no success). */
 export function okStatus<R>(reply: R): reply is Reply<R> {
-  return field(reply, 'status') === 1
+  return fieldOf(reply, 'status') === 1
 }
 
 /** `StatusReply` for callers that accept any `status` other than 0 and empty. */
 export function okStatusLoose<R>(reply: R): reply is Reply<R> {
-  return loosePass(field(reply, 'status'))
+  return loosePass(fieldOf(reply, 'status'))
 }
 
 /** `CodeReply` success: `code` is the number 1. */
 export function okCode1<R>(reply: R): reply is Reply<R> {
-  return field(reply, 'code') === 1
+  return fieldOf(reply, 'code') === 1
 }
 
 /** `CodeReply` for callers that accept any `code` other than 0 and empty. */
 export function okCodeLoose<R>(reply: R): reply is Reply<R> {
-  return loosePass(field(reply, 'code'))
+  return loosePass(fieldOf(reply, 'code'))
 }
 
 /** `V2Reply` success: `code` is the number 200. */
 export function ok200<R>(reply: R): reply is Reply<R> {
-  return field(reply, 'code') === 200
+  return fieldOf(reply, 'code') === 200
 }
 
 /** No reply came (time-out, no connection, offline): the HTTP client's failure object. */
@@ -158,7 +151,7 @@ export function isTransportFailure(reply: unknown): boolean {
 export function failText(reply: unknown, prefer: 'msg' | 'message' = 'msg'): string {
   const order = prefer === 'msg' ? (['msg', 'message'] as const) : (['message', 'msg'] as const)
   for (const name of order) {
-    const value = field(reply, name)
+    const value = fieldOf(reply, name)
     if (typeof value === 'string' && value.trim() !== '') return value
   }
   return ''

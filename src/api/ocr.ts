@@ -15,6 +15,7 @@ import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { SecureStorageKey, StorageKey } from '@/utils/storage-keys'
 import { ocrSession } from './ocr-session'
+import { isRecord } from './read'
 
 /** The header the distributor's servers read the v2 session from. */
 const SESSION_HEADER = 'access-token'
@@ -89,10 +90,6 @@ type Fields = Record<string, unknown>
 type Method = 'GET' | 'POST'
 
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' }
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 // "Any value other than 0 and empty" is an error.
 function hasErrorCode(body: Record<string, unknown>): boolean {

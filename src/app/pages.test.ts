@@ -4,13 +4,18 @@ import { entryPage, pages, tabBar } from './pages'
 const byRoute = new Map(pages.map((p) => [p.route, p]))
 
 describe('page table', () => {
-  it('holds 86 unique routes, 44 native and 42 in a web view, 14 with their own header', () => {
+  it('holds 86 unique routes, 14 with their own header', () => {
     expect(pages).toHaveLength(86)
     expect(byRoute.size).toBe(86)
-    expect(pages.filter((p) => !p.webview)).toHaveLength(44)
-    expect(pages.filter((p) => p.webview)).toHaveLength(42)
     expect(pages.filter((p) => p.bar === 'none')).toHaveLength(14)
     for (const p of pages) expect(p.route).toMatch(/^pages\/[\w/-]+$/)
+  })
+
+  it('every route has its page component, and every page file has its route', () => {
+    const files = Object.keys(import.meta.glob(['../pages/**/*.vue', '!../pages/**/components/**']))
+    const routes = files.map((f) => f.replace(/^\.\.\//, '').replace(/\.vue$/, ''))
+    expect(pages.map((p) => p.route).filter((r) => !routes.includes(r))).toEqual([])
+    expect(routes.filter((r) => !byRoute.has(r))).toEqual([])
   })
 
   it('has the five tabs in order, all quitting, with their icons; the workbench is the entry', () => {

@@ -25,8 +25,6 @@ export interface PageEntry {
   route: string
   title: string
   bar: PageBar
-  /** Rendered inside a web view in the original construction; kept as a property of the page. */
-  webview: boolean
   tab: boolean
   /** The system back action leaves the app on this page. */
   quit: boolean
@@ -53,10 +51,9 @@ export interface TabBarItem {
 type Flags = Partial<Omit<PageEntry, 'route' | 'title'>>
 
 function page(route: string, title: string, flags: Flags = {}): PageEntry {
-  return { route, title, bar: 'blue', webview: false, tab: false, quit: false, backArrow: true, ...flags }
+  return { route, title, bar: 'blue', tab: false, quit: false, backArrow: true, ...flags }
 }
 
-const web = { webview: true } as const
 const white = { bar: 'white' } as const
 const own = { bar: 'none' } as const
 const tab = { tab: true, quit: true } as const
@@ -70,27 +67,26 @@ export const entryPage = 'pages/tabBar/studio'
 
 export const pages: PageEntry[] = [
   // App shell
-  page('pages/login/login', '', { ...white }),
-  page('pages/system/set', '系统设置', { ...web, ...white }),
-  page('pages/mine/modify_pwd', '密码修改', { ...web }),
-  page('pages/must/protocol', '用户协议', { ...web }),
-  page('pages/must/privacy', '隐私政策', { ...web }),
-  page('pages/webview', '', { ...web }),
-  page('pages/webview-black', '', { ...web, ...white }),
-  page('pages/webview-custom', '', { ...web, ...own }),
+  page('pages/login/login', '', white),
+  page('pages/system/set', '系统设置', white),
+  page('pages/mine/modify_pwd', '密码修改'),
+  page('pages/must/protocol', '用户协议'),
+  page('pages/must/privacy', '隐私政策'),
+  page('pages/webview', ''),
+  page('pages/webview-black', '', white),
+  page('pages/webview-custom', '', own),
 
   // Workbench and work reminders
   page('pages/tabBar/studio', '工作台', { ...own, ...tab }),
-  page('pages/studio/workbench/work_log', '工作日志', { ...web }),
+  page('pages/studio/workbench/work_log', '工作日志'),
   page('pages/studio/workbench/work_log_history', '客户开发/维护历史记录'),
-  page('pages/studio/workbench/work_log_customer', '请选择客户', { ...web }),
+  page('pages/studio/workbench/work_log_customer', '请选择客户'),
   page('pages/studio/workbench/other_log', '其他事项', {
-    ...web,
     button: textButton('新增', 'pages/studio/workbench/other_log_add'),
   }),
-  page('pages/studio/workbench/other_log_add', '新增事项', { ...web }),
+  page('pages/studio/workbench/other_log_add', '新增事项'),
   page('pages/studio/workremind/common', '工作提醒'),
-  page('pages/studio/workremind/msg-list', '', { ...web, ...white }),
+  page('pages/studio/workremind/msg-list', '', white),
 
   // Customers
   page('pages/tabBar/customer', '客户资料', { ...tab }),
@@ -98,56 +94,56 @@ export const pages: PageEntry[] = [
     button: textButton('代注册', 'pages/customer/register'),
   }),
   page('pages/customer/register', '代注册'),
-  page('pages/customer/register_center', '个人信息', { ...web, backArrow: false }),
+  page('pages/customer/register_center', '个人信息', { backArrow: false }),
   page('pages/customer/customer_query', '客户资料查询'),
   page('pages/customer/product/set_merchantable_product', '设置可购商品'),
-  page('pages/customer/product/set_high_price', 'KA个性化服务', { ...web }),
+  page('pages/customer/product/set_high_price', 'KA个性化服务'),
   page('pages/customer/customer_detail', ''),
-  page('pages/customer/agreement', '协议列表', { ...web }),
-  page('pages/customer/agreement_view', '查看协议', { ...web }),
+  page('pages/customer/agreement', '协议列表'),
+  page('pages/customer/agreement_view', '查看协议'),
   page('pages/customer/wallet/balance_detail', '余额明细'),
   page('pages/customer/wallet/tavrin_coin_detail', 'Tavrin币明细'),
   page('pages/customer/wallet/coupon_detail', '优惠券明细'),
   page('pages/customer/cart', '购物车'),
-  page('pages/customer/license/edit', '资质上传', { ...web }),
-  page('pages/customer/license/upload_img', '资质图片上传', { ...web }),
-  page('pages/customer/license/check_status', '资质审核中', { ...web, ...own }),
-  page('pages/customer/customer_invoice', '快递/发票变更', { ...web }),
+  page('pages/customer/license/edit', '资质上传'),
+  page('pages/customer/license/upload_img', '资质图片上传'),
+  page('pages/customer/license/check_status', '资质审核中', own),
+  page('pages/customer/customer_invoice', '快递/发票变更'),
   page('pages/customer/agreement/agreement_2022', '2022战略协议客户'),
   page('pages/customer/my_clients', '客户跟进'),
   page('pages/customer/birthday_tip', '生日提醒'),
 
   // Field activities
   page('pages/studio/meeting', '培训资料'),
-  page('pages/studio/meetingCourse', '业务资料', { ...web }),
-  page('pages/studio/meetingCourseVideo', '播放视频', { ...web }),
-  page('pages/sign/sign', '签 到', { ...white }),
-  page('pages/sign/sign-log', '我的签到记录', { ...white }),
-  page('pages/sign/sign-form', '提交签到信息', { ...white }),
+  page('pages/studio/meetingCourse', '业务资料'),
+  page('pages/studio/meetingCourseVideo', '播放视频'),
+  page('pages/sign/sign', '签 到', white),
+  page('pages/sign/sign-log', '我的签到记录', white),
+  page('pages/sign/sign-form', '提交签到信息', white),
   page('pages/studio/coupon/expire_reminder', '优惠券到期提醒'),
   page('pages/studio/coupon/detail', '优惠券详情'),
   page('pages/studio/coupon/expire_reminder_record', '记录/状态'),
   page('pages/studio/commissionCenter', '任务中心'),
-  page('pages/studio/exam/exam', '作答中', { ...web, ...own }),
-  page('pages/studio/exam/report', '考试报告', { ...web }),
-  page('pages/studio/sale_share', '销售提成分类', { ...web }),
+  page('pages/studio/exam/exam', '作答中', own),
+  page('pages/studio/exam/report', '考试报告'),
+  page('pages/studio/sale_share', '销售提成分类'),
   page('pages/studio/sale_data', '销售数据'),
   page('pages/studio/collect/collect', '新品收集', {
     ...white,
     button: textButton('反馈记录', 'pages/studio/collect/collect_log', '#000000', 14),
   }),
-  page('pages/studio/collect/collect_log', '反馈记录', { ...white }),
+  page('pages/studio/collect/collect_log', '反馈记录', white),
 
   // Business and order queries
   page('pages/tabBar/business', '业务查询', { ...tab }),
   page('pages/tabBar/order', '订单查询', { ...tab }),
   page('pages/order/orderDetail', '订单详情', zoomFadeOut),
-  page('pages/order/expressPath', '物流详情', { ...web }),
+  page('pages/order/expressPath', '物流详情'),
   page('pages/business/analyse', '客户分析'),
   page('pages/business/ranking/goods_list', '提成分类明细'),
-  page('pages/business/report/day', '日战报', { ...web, ...own }),
-  page('pages/business/report/month', '月报', { ...own }),
-  page('pages/business/report/monthDetail', '月报详情', { ...own }),
+  page('pages/business/report/day', '日战报', own),
+  page('pages/business/report/month', '月报', own),
+  page('pages/business/report/monthDetail', '月报详情', own),
   page('pages/business/report/monthLicence', 'Tavrin医药2022年月度销售报告隐私须知'),
 
   // My account and earnings
@@ -171,23 +167,23 @@ export const pages: PageEntry[] = [
   page('pages/mine/withdraw_detail', '提现明细'),
   page('pages/mine/demo', 'demo'),
   page('pages/mine/bank', '银行卡信息'),
-  page('pages/mine/glory_ranking/glory_ranking', '', { ...web, ...own }),
-  page('pages/mine/glory_ranking/glory_detail', '', { ...web, ...own }),
-  page('pages/opinion/opinion', '意见反馈', { ...web, ...own }),
-  page('pages/opinion/opinionHistory', '历史记录', { ...web, ...white }),
+  page('pages/mine/glory_ranking/glory_ranking', '', own),
+  page('pages/mine/glory_ranking/glory_detail', '', own),
+  page('pages/opinion/opinion', '意见反馈', own),
+  page('pages/opinion/opinionHistory', '历史记录', white),
 
   // Points mall and lucky draw
-  page('pages/shop/goods/tavrinCoinMall', '', { ...web, ...own }),
-  page('pages/shop/goods/search/searchTavrinCoinMall', '', { ...web, ...own }),
-  page('pages/shop/goods/tcDetail', '', { ...web, ...own }),
-  page('pages/shop/order/settle', '提交订单', { ...web }),
-  page('pages/shop/order/orderlist', '我的订单', { ...web }),
-  page('pages/shop/order/productlist', '清单列表', { ...web }),
-  page('pages/shop/order/express', '订单跟踪', { ...web }),
-  page('pages/shop/wallet/scoreLog', 'Tavrin币明细', { ...web, ...white }),
-  page('pages/shop/roulette/roulette', '', { ...web, ...own }),
-  page('pages/shop/roulette/log', '中奖记录', { ...web }),
-  page('pages/shop/roulette/rule', '幸运抽奖规则介绍', { ...web }),
+  page('pages/shop/goods/tavrinCoinMall', '', own),
+  page('pages/shop/goods/search/searchTavrinCoinMall', '', own),
+  page('pages/shop/goods/tcDetail', '', own),
+  page('pages/shop/order/settle', '提交订单'),
+  page('pages/shop/order/orderlist', '我的订单'),
+  page('pages/shop/order/productlist', '清单列表'),
+  page('pages/shop/order/express', '订单跟踪'),
+  page('pages/shop/wallet/scoreLog', 'Tavrin币明细', white),
+  page('pages/shop/roulette/roulette', '', own),
+  page('pages/shop/roulette/log', '中奖记录'),
+  page('pages/shop/roulette/rule', '幸运抽奖规则介绍'),
 ]
 
 function tabItem(title: string, name: string): TabBarItem {

@@ -165,12 +165,6 @@ function createFakeHttp() {
 
 export const fakeHttp = createFakeHttp()
 
-/** Registers a request handler on the installed fake (shorthand). */
-export function useHttpFake(handler: RequestHandler): typeof fakeHttp {
-  fakeHttp.handle(handler)
-  return fakeHttp
-}
-
 // ---------------------------------------------------------------------------------------------
 // ui
 
@@ -380,12 +374,6 @@ export function createMemoryStorage() {
 }
 
 export const memoryStorage = createMemoryStorage()
-
-/** Seeds the installed memory storage (shorthand). */
-export function useStorageFake(initial: Record<string, unknown> = {}): typeof memoryStorage {
-  memoryStorage.seed(initial)
-  return memoryStorage
-}
 
 export const memorySecureStorage = createMemorySecureStorage()
 

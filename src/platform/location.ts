@@ -6,6 +6,7 @@
 import { Geolocation } from '@capacitor/geolocation'
 import gcoord from 'gcoord'
 import { getLatOrAddress } from '@/api/geocoder'
+import { isRecord, textOf } from '@/api/read'
 import { isNative } from './native'
 
 export interface Coordinates {
@@ -81,15 +82,9 @@ function checked(c: { latitude?: unknown; longitude?: unknown }): Coordinates {
 
 // ---- address lookup through the geocoder -----------------------------------------------------
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : ''
-}
-
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {}
-}
+/** Strings only, without blanks around them: the geocoder writes every part as text. */
+const part = (value: unknown): string => textOf(value).trim()
+const record = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {})
 
 /**
  * The address parts of a geocoder reply, or undefined when it is no success. The vendor writes
@@ -100,22 +95,22 @@ export function addressFromGeocode(reply: unknown): PlaceAddress | undefined {
   if (body.status !== 0) return undefined
   const result = record(body.result)
   const parts = record(result.address_component)
-  const province = text(parts.province)
-  const street = text(parts.street)
-  let streetNum = text(parts.street_number)
+  const province = part(parts.province)
+  const street = part(parts.street)
+  let streetNum = part(parts.street_number)
   if (street && streetNum.startsWith(street)) streetNum = streetNum.slice(street.length)
   const address: PlaceAddress = {
     province,
     // municipalities are their own province: "北京市" once, not twice
-    city: text(parts.city) === province ? '' : text(parts.city),
-    district: text(parts.district),
+    city: part(parts.city) === province ? '' : part(parts.city),
+    district: part(parts.district),
     street,
     streetNum,
     poiName: '',
   }
   if (Object.values(address).every((v) => v === '')) {
     // no parts: the vendor's one-line address is still a usable place name
-    address.poiName = text(record(result.formatted_addresses).recommend) || text(result.address)
+    address.poiName = part(record(result.formatted_addresses).recommend) || part(result.address)
   }
   return Object.values(address).some((v) => v !== '') ? address : undefined
 }

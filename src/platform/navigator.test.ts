@@ -11,6 +11,7 @@ import {
   addressBarUrl,
   back,
   currentPage,
+  go,
   open,
   openNamedPage,
   pageStack,
@@ -42,7 +43,6 @@ function entry(route: string, flags: Partial<PageEntry> = {}): PageEntry {
     route,
     title: route,
     bar: 'blue',
-    webview: false,
     tab: false,
     quit: false,
     backArrow: true,
@@ -56,7 +56,7 @@ registerPages([
   entry('test/c'),
   entry('test/titled'),
   entry('test/timers'),
-  entry('test/missing'),
+  entry('test/flaky'),
   entry('test/button', {
     button: { text: '新增', color: '#ffffff', fontSize: 16, width: 60, opens: 'test/c' },
   }),
@@ -106,7 +106,13 @@ function tabRoutes(): string[] {
 registerPageComponents({
   ...Object.fromEntries(probeRoutes.map((r) => [r, async () => Probe])),
   'test/timers': async () => TimerPage,
+  // the chunk fails once (offline), then comes
+  'test/flaky': async () => {
+    if (flakyFailures-- > 0) throw new Error('Failed to fetch dynamically imported module')
+    return Probe
+  },
 })
+let flakyFailures = 0
 
 let wrapper: VueWrapper
 const settle = () => flushPromises()
@@ -343,13 +349,32 @@ describe('page events from the shell', () => {
     expect(wrapper.find('.tab-bar__item--active').text()).toBe('客户资料')
   })
 
-  it('a route without a component shows the placeholder and navigation goes on', async () => {
-    await open('/test/missing')
+  it('a page whose code fails to load offers a retry, and navigation goes on', async () => {
+    flakyFailures = 1
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await open('/test/flaky')
     await settle()
-    expect(host('test/missing').text()).toContain('页面建设中')
+    expect(host('test/flaky').find('.page-body').text()).toBe('页面加载失败，点击重试')
+    await host('test/flaky').find('[data-test="page-load-failed"]').trigger('click')
+    await settle()
+    expect(host('test/flaky').find('.probe').text()).toBe('flaky')
+    expect(log).toEqual(['studio:hide', 'flaky:load', 'flaky:show'])
     await back()
     await settle()
-    expect(log).toEqual(['studio:hide', 'studio:show'])
+    expect(visibleRoutes()).toEqual(['pages/tabBar/studio'])
+  })
+
+  it('go: a tap handler opens a route or a tab, and a failure is logged, not thrown', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    go('test/a', { n: 7, empty: undefined })
+    await settle()
+    expect(routes()).toEqual(['/pages/tabBar/studio', '/test/a?n=7'])
+    go('/pages/tabBar/mine')
+    await settle()
+    expect(routes()).toEqual(['/pages/tabBar/mine'])
+    go('test/nowhere')
+    await settle()
+    expect(logged).toHaveBeenCalledWith('open test/nowhere failed', expect.any(Error))
   })
 
   it('timers and global listeners of a page end at its unload', async () => {

@@ -53,10 +53,6 @@ export function registerPages(entries: PageEntry[]): void {
   for (const e of entries) table.set(e.route, e)
 }
 
-export function findPage(route: string): PageEntry | undefined {
-  return table.get(route.replace(/^\//, ''))
-}
-
 // ---- URLs --------------------------------------------------------------------------------
 
 /** Builds "/route?k=v": every value encoded, objects as JSON text, undefined/null left out. */
@@ -285,6 +281,33 @@ export async function back(delta = 1): Promise<void> {
   afterNavigate()
 }
 
+// ---- tap-handler verbs: build the URL, never throw, log a failure once ----------------
+
+function logged(what: string, going: Promise<void>): void {
+  going.catch((err: unknown) => console.error(`${what} failed`, err))
+}
+
+/** Opens a route of the page table on top (a tab route is switched to). */
+export function go(route: string, query?: Record<string, unknown>): void {
+  const url = pageUrl(route, query)
+  logged(`open ${route}`, table.get(route.replace(/^\/+/, ''))?.tab ? switchTab(url) : open(url))
+}
+
+/** Replaces the top page by a route. */
+export function goInstead(route: string, query?: Record<string, unknown>): void {
+  logged(`redirect ${route}`, redirect(pageUrl(route, query)))
+}
+
+/** Closes every page and opens a route (a tab route may carry a query). */
+export function goAfresh(route: string, query?: Record<string, unknown>): void {
+  logged(`relaunch ${route}`, relaunch(pageUrl(route, query)))
+}
+
+/** Closes the top `delta` pages. */
+export function goBack(delta = 1): void {
+  logged('back', back(delta))
+}
+
 /**
  * Opens a page named by server data (push, notice, banner): "/pages/x/y?a=1" or "pages/x/y".
  * Only routes of the page table open; tab routes are switched to; anything else is ignored.
@@ -330,6 +353,14 @@ export function pageMounted(page: OpenPage): void {
   if (i.mounted || i.state === 'closed') return
   i.mounted = true
   show(page)
+  resolveFirstRender()
+}
+
+/**
+ * The host calls this when the page's code could not be loaded: the launch screen may go,
+ * while the page's own events wait until a retry renders it.
+ */
+export function pageLoadFailed(): void {
   resolveFirstRender()
 }
 
@@ -404,11 +435,6 @@ export function isPageLoaded(page: OpenPage): boolean {
 export function setPageTitle(title: string): void {
   const page = pageInContext()
   if (page) page.title = title
-}
-
-export function setPageBarColor(colors: BarColor): void {
-  const page = pageInContext()
-  if (page) page.barColor = { ...page.barColor, ...colors }
 }
 
 /** The workbench hides the tab bar while its daily question is up. */

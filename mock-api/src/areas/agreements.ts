@@ -17,6 +17,7 @@
 // of exactly 20 and of 19.99) and NO_Q3_SAMPLE (no figures for quarter 3). Among the strategic
 // customers: MIN_SAMPLE (lowest amount 5000), CLOSED_SAMPLE (its port was closed before) and
 // SIGNED_SAMPLE (started on 2022-03-05).
+import { isRecord } from '../envelopes'
 import { defineArea } from '../registry'
 import customersArea from './customers'
 import licenceArea, { EXPRESS_COMPANIES, firstForm } from './licence'
@@ -340,9 +341,6 @@ function strategicRow(c: StrategicCustomer) {
     use_time: c.use_time,
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const contains = (keyword: string, ...texts: string[]) =>
   keyword === '' || texts.some((t) => t.includes(keyword))

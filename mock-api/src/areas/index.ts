@@ -1,4 +1,4 @@
-// Every area of mock-api; an issue that builds an area's pages adds its file here.
+// Every area of mock-api.
 import type { Area } from '../registry'
 import session from './session'
 import outside from './outside'

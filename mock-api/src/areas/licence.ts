@@ -15,6 +15,7 @@
 //
 // Customers belong to the customers area; a customer's form is made on first use from that
 // customer's record and a generator of its id, so it never depends on what was opened before.
+import { isRecord } from '../envelopes'
 import { defineArea } from '../registry'
 import { addDays, createRng, DEMO_REP, formatDate, personName, type Rng } from '../seed'
 import customersArea, { SAMPLE_CUSTOMERS, type Customer } from './customers'
@@ -41,11 +42,33 @@ export const LICENCE_KINDS: Record<string, LicenceKind> = {
 
 /** The kinds each business type is asked for, [code, mandatory]. */
 export const KINDS_BY_TYPE: Record<number, Array<[string, 0 | 1]>> = {
-  0: [['ZZGL0001', 1], ['ZZGL0006', 1], ['ZZGL0004', 0]],
-  1: [['ZZGL0001', 1], ['ZZGL0006', 1]],
-  2: [['ZZGL0001', 1], ['ZZGL0002', 1], ['ZZGL0003', 0], ['ZZGL0004', 0]],
-  3: [['ZZGL0001', 1], ['ZZGL0002', 1], ['ZZGL0003', 0], ['ZZGL0004', 0], ['ZZGL0005', 0]],
-  4: [['ZZGL0001', 1], ['ZZGL0006', 1], ['ZZGL0004', 0]],
+  0: [
+    ['ZZGL0001', 1],
+    ['ZZGL0006', 1],
+    ['ZZGL0004', 0],
+  ],
+  1: [
+    ['ZZGL0001', 1],
+    ['ZZGL0006', 1],
+  ],
+  2: [
+    ['ZZGL0001', 1],
+    ['ZZGL0002', 1],
+    ['ZZGL0003', 0],
+    ['ZZGL0004', 0],
+  ],
+  3: [
+    ['ZZGL0001', 1],
+    ['ZZGL0002', 1],
+    ['ZZGL0003', 0],
+    ['ZZGL0004', 0],
+    ['ZZGL0005', 0],
+  ],
+  4: [
+    ['ZZGL0001', 1],
+    ['ZZGL0006', 1],
+    ['ZZGL0004', 0],
+  ],
 }
 
 export const EXPRESS_COMPANIES = [
@@ -63,11 +86,26 @@ export const TIPS =
   '<p>4、资料提交后，平台将在工作日内尽快完成审核。</p>'
 
 const REGION_NAMES: Record<string, string> = {
-  '430000000000': '湖南省', '430100000000': '长沙市', '430104000000': '岳麓区', '430105000000': '开福区',
-  '430200000000': '株洲市', '430211000000': '天元区', '420000000000': '湖北省', '420100000000': '武汉市',
-  '420102000000': '江岸区', '360000000000': '江西省', '360100000000': '南昌市', '360102000000': '东湖区',
-  '440000000000': '广东省', '440100000000': '广州市', '440106000000': '天河区', '410000000000': '河南省',
-  '410100000000': '郑州市', '410105000000': '金水区', '510000000000': '四川省', '510100000000': '成都市',
+  '430000000000': '湖南省',
+  '430100000000': '长沙市',
+  '430104000000': '岳麓区',
+  '430105000000': '开福区',
+  '430200000000': '株洲市',
+  '430211000000': '天元区',
+  '420000000000': '湖北省',
+  '420100000000': '武汉市',
+  '420102000000': '江岸区',
+  '360000000000': '江西省',
+  '360100000000': '南昌市',
+  '360102000000': '东湖区',
+  '440000000000': '广东省',
+  '440100000000': '广州市',
+  '440106000000': '天河区',
+  '410000000000': '河南省',
+  '410100000000': '郑州市',
+  '410105000000': '金水区',
+  '510000000000': '四川省',
+  '510100000000': '成都市',
   '510107000000': '武侯区',
 }
 
@@ -78,7 +116,6 @@ export interface LicenceData {
   submissions: Array<{ uid: string; form: Fields }>
 }
 
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v)
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 const on = (v: unknown) => v === 1 || v === '1' || v === true
 
@@ -209,19 +246,28 @@ export function firstForm(c: Customer, today: Date): Fields {
   // a new customer has not chosen a carrier yet: the member is missing altogether
   if (!fresh) info.expressCode = rng.pick(EXPRESS_COMPANIES).k3expressNo
   const until = formatDate(addDays(today, 365))
-  const delegate = (name: string, phone: string) => ({ dUser: name, dNBR: idNumber(rng), untilDate: until, telphone: phone })
+  const delegate = (name: string, phone: string) => ({
+    dUser: name,
+    dNBR: idNumber(rng),
+    untilDate: until,
+    telphone: phone,
+  })
   return {
     user_info: info,
     user_licence: licences,
     user_licence_file: imageEntries(licences, invoiceType, !fresh, uid),
-    user_delegation: fresh ? {} : { 1: delegate(c.trueName, c.loginName), 2: delegate(personName(rng), `13${rng.digits(9)}`) },
+    user_delegation: fresh
+      ? {}
+      : { 1: delegate(c.trueName, c.loginName), 2: delegate(personName(rng), `13${rng.digits(9)}`) },
     user_invoices: {
       defaultType: invoiceType,
       invoiceHead: c.drugstoreName,
       invoiceCode: fresh ? '' : `91430${rng.digits(3)}MA${rng.digits(7)}X`,
       invoiceAddr: fresh ? '' : c.userAddress,
       invoicePhone: fresh ? '' : `0731-8${rng.digits(7)}`,
-      invoiceBankName: fresh ? '' : rng.pick(['中国银行长沙开福支行', '建设银行长沙湘江支行', '长沙银行芙蓉支行']),
+      invoiceBankName: fresh
+        ? ''
+        : rng.pick(['中国银行长沙开福支行', '建设银行长沙湘江支行', '长沙银行芙蓉支行']),
       invoiceBankAccount: fresh ? '' : rng.digits(19),
     },
     tips: TIPS,
@@ -304,7 +350,8 @@ export function stepProblem(form: Fields, step: number, today: Date): string {
     case 4: {
       const files = Array.isArray(form.user_licence_file) ? form.user_licence_file.filter(isRecord) : []
       for (const f of files) {
-        if (on(f.is_need) && !(Array.isArray(f.file) && f.file.length > 0)) return `请上传${String(f.name ?? '')}`
+        if (on(f.is_need) && !(Array.isArray(f.file) && f.file.length > 0))
+          return `请上传${String(f.name ?? '')}`
       }
       return ''
     }
@@ -392,7 +439,10 @@ export default defineArea({
       const problem = formProblem(form, ctx.today)
       if (problem) return ctx.fail(problem)
       if (customer.state === 'waiting') return ctx.fail('资质审核中，请勿重复提交')
-      const kept: Fields = { ...form, user_info: { ...(isRecord(form.user_info) ? form.user_info : {}), step: 7 } }
+      const kept: Fields = {
+        ...form,
+        user_info: { ...(isRecord(form.user_info) ? form.user_info : {}), step: 7 },
+      }
       ctx.data.forms[uid] = kept
       ctx.data.submissions.push({ uid, form: kept })
       customer.state = 'waiting'
@@ -414,7 +464,11 @@ export default defineArea({
     hono.get('/images/licence/:file', (c) => {
       const m = /^(example|photo)-(?:(\d+)-)?([A-Za-z0-9]+)\.svg$/.exec(c.req.param('file') ?? '')
       if (!m) return c.text('Not Found', 404)
-      return c.body(pictureSvg(pictureTitle(m[3]), m[1] === 'example', c.req.param('file')), 200, IMAGE_HEADERS)
+      return c.body(
+        pictureSvg(pictureTitle(m[3]), m[1] === 'example', c.req.param('file')),
+        200,
+        IMAGE_HEADERS,
+      )
     })
 
     hono.get('/files/licence/:file', (c) => {
