@@ -441,7 +441,10 @@ describe('openNamedPage', () => {
 
 describe('addressBarUrl', () => {
   it.each([
-    ['/pages/webview?url=' + encodeURIComponent('https://h5.test/?token=abc&time=1#/report/month'), '/pages/webview'],
+    [
+      '/pages/webview?url=' + encodeURIComponent('https://h5.test/?token=abc&time=1#/report/month'),
+      '/pages/webview',
+    ],
     ['/pages/webview?url=' + encodeURIComponent('getRule') + '&x=1', '/pages/webview?url=getRule&x=1'],
     ['/pages/order/orderDetail?orderId=5&userId=7', '/pages/order/orderDetail?orderId=5&userId=7'],
   ])('%s is shown as %s', (url, shown) => {
