@@ -47,6 +47,8 @@ export default defineConfig(({ mode }) => {
       vue(),
       Components({ dts: false, resolvers: [VantResolver()] }),
     ],
+    // every component is written with <script setup>: Vue's options API stays out of the bundle
+    define: { __VUE_OPTIONS_API__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxPostcss()] } },
     server: { host: '127.0.0.1', port: Number(env.PORT || 5173), proxy: mockProxy },

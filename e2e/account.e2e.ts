@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { demoRep, signIn } from './helpers/session'
+import { dialog, stored, toast, top } from './helpers/app'
 
-// The visible page (every other open page is mounted but hidden).
-const top = (page: Page) => page.locator('.page-host:visible')
-const dialog = (page: Page) => page.locator('.van-dialog').filter({ hasText: '您正在进行账号注销操作' })
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-// the session lives in the tab's sessionStorage, everything else in localStorage
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => sessionStorage.getItem(k) ?? localStorage.getItem(k), key)
+const closing = (page: Page) => dialog(page, '您正在进行账号注销操作')
 
 async function openSettings(page: Page): Promise<void> {
   await signIn(page)
@@ -43,9 +38,9 @@ test.describe('settings', () => {
   test('cancelling the deletion sends nothing', async ({ page, mock }) => {
     await openSettings(page)
     await top(page).getByText('注销').click()
-    await expect(dialog(page).locator('.van-dialog__header')).toHaveText('提示')
-    await dialog(page).getByRole('button', { name: '取消' }).click()
-    await expect(dialog(page)).toBeHidden()
+    await expect(closing(page).locator('.van-dialog__header')).toHaveText('提示')
+    await closing(page).getByRole('button', { name: '取消' }).click()
+    await expect(closing(page)).toBeHidden()
     expect(await mock.requests('v2/destroy')).toHaveLength(0)
     await expect(top(page)).toHaveAttribute('data-route', 'pages/system/set')
   })
@@ -53,7 +48,7 @@ test.describe('settings', () => {
   test('confirming deletes the account, shows "注销成功" and then the login page', async ({ page, mock }) => {
     await openSettings(page)
     await top(page).getByText('注销').click()
-    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await closing(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '注销成功')).toBeVisible()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/system/set') // still, for a second
     await expect(top(page)).toHaveAttribute('data-route', 'pages/login/login')
@@ -66,7 +61,7 @@ test.describe('settings', () => {
     await openSettings(page)
     await mock.scenario('v2/destroy', 'http500')
     await top(page).getByText('注销').click()
-    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await closing(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '服务器内部错误')).toBeVisible()
     expect(await mock.requests('v2/destroy')).toHaveLength(1)
     await page.waitForTimeout(1500)

@@ -10,27 +10,19 @@ import {
   SIGNED_SAMPLE,
 } from '../mock-api/src/areas/agreements'
 import { expect, test } from './fixtures'
+import { toast, top, watchErrors } from './helpers/app'
 
 const LIST = 'pages/customer/agreement'
 const VIEW = 'pages/customer/agreement_view'
 const STRATEGIC = 'pages/customer/agreement/agreement_2022'
 
-const top = (page: Page) => page.locator('.page-host:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const tableRows = (page: Page) => top(page).locator('.agreement-table tbody tr')
 const cards = (page: Page) => top(page).locator('.strategic-card')
 const popup = (page: Page) => page.locator('.strategic-popup')
 
-/** Uncaught errors of the page; a test ends by expecting none. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  return errors
-}
-
 test.describe('agreement list and detail', () => {
   test('pages the table to its end, marks the rates and opens a detail', async ({ appPage, page, mock }) => {
-    const errors = watchErrors(page)
+    const errors = watchErrors(page, { console: false })
     await appPage(LIST, { login: true })
     await expect(tableRows(page).first()).toBeVisible()
     const scroller = top(page).locator('.agreement-list__scroller')
@@ -92,7 +84,7 @@ test.describe('agreement list and detail', () => {
   })
 
   test('refused and broken replies keep the pages standing', async ({ appPage, page, mock }) => {
-    const errors = watchErrors(page)
+    const errors = watchErrors(page, { console: false })
     await mock.scenario('getAgreementPage', 'http500')
     await appPage(LIST, { login: true })
     await expect(top(page).locator('.agreement-list__search')).toBeVisible()
@@ -117,7 +109,7 @@ test.describe('agreement list and detail', () => {
 
 test.describe('2022 strategic agreement', () => {
   test('loads tab 0 with the counts and searches every stage by keyword', async ({ appPage, page, mock }) => {
-    const errors = watchErrors(page)
+    const errors = watchErrors(page, { console: false })
     await appPage(STRATEGIC, { login: true })
     const tabs = top(page).getByRole('tab')
     await expect(tabs).toHaveText(['8潜力客户', '3待签约', '4已签约'])
@@ -142,7 +134,7 @@ test.describe('2022 strategic agreement', () => {
     page,
     mock,
   }) => {
-    const errors = watchErrors(page)
+    const errors = watchErrors(page, { console: false })
     await appPage(STRATEGIC, { login: true })
     const sample = cards(page).filter({ hasText: MIN_SAMPLE.drugstoreName })
     const value = sample.locator('.number-box__value')
@@ -235,7 +227,7 @@ test.describe('2022 strategic agreement', () => {
     page,
     mock,
   }) => {
-    const errors = watchErrors(page)
+    const errors = watchErrors(page, { console: false })
     await mock.scenario('getAgreementUser', 'non-json')
     await mock.scenario('getUserAgreementCount', 'http500')
     await appPage(STRATEGIC, { login: true })
@@ -263,7 +255,7 @@ test.describe('invoice and delivery settings', () => {
     page,
     mock,
   }) => {
-    const errors = watchErrors(page)
+    const errors = watchErrors(page, { console: false })
     const uid = await audited(mock.url)
     await appPage(INVOICE, { login: true, query: { uid } })
     const radio = (name: string) => top(page).locator('.van-radio').filter({ hasText: name })

@@ -1,12 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expect, test, type MockApi, type RecordedRequest } from './fixtures'
+import { expect, test, type MockApi } from './fixtures'
+import { sent, tabPane, tabTitle, toast, top, watchErrors } from './helpers/app'
 
-// The visible page (every other open page is mounted but hidden).
-const top = (page: Page) => page.locator('.page-host:visible')
-const pane = (page: Page, index: number) => top(page).locator(`.swiper-tab__pane[data-pane="${index}"]`)
-const tabTitle = (page: Page, index: number) => top(page).locator(`.swiper-tab__item[data-tab="${index}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const tile = (page: Page, field: string) => pane(page, 0).locator(`.bc-tile[data-field="${field}"]`)
+const tile = (page: Page, field: string) => tabPane(page, 0).locator(`.bc-tile[data-field="${field}"]`)
 
 const pad = (n: number) => String(n).padStart(2, '0')
 /** The phone's local day (the browser runs in Asia/Shanghai, as mock-api's seed does). */
@@ -20,12 +16,6 @@ function monthsFrom(day: string, n: number): string {
   return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`
 }
 
-type Query = Record<string, unknown>
-const fieldsOf = (r: RecordedRequest): Query => ({ ...r.query, ...(r.body as Query) })
-async function sent(mock: MockApi, op: string): Promise<Query[]> {
-  return (await mock.requests(op)).map(fieldsOf)
-}
-
 /** What mock-api answers the demo rep, asked straight. */
 async function v2(mock: MockApi, path: string, query: Record<string, string> = {}) {
   const { token } = await mock.login()
@@ -34,13 +24,6 @@ async function v2(mock: MockApi, path: string, query: Record<string, string> = {
   })
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply bodies read loosely in tests
   return (await res.json()) as any
-}
-
-/** Errors the app did not catch. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  return errors
 }
 
 async function openTab(page: Page, appPage: (route: string, o: object) => Promise<Page>, guide = false) {
@@ -92,24 +75,24 @@ test.describe('business tab', () => {
     await mock.clearRequests()
     await openTab(page, appPage)
     const counter = (field: string) =>
-      pane(page, 0).locator(`.bc-counter [data-field="${field}"] .bc-grid__value`)
+      tabPane(page, 0).locator(`.bc-counter [data-field="${field}"] .bc-grid__value`)
     await expect(counter('order_count')).toHaveText(String(totals.current_total_month.order_count))
     await expect(counter('sales')).toHaveText(totals.current_total_month.sales)
-    await pane(page, 0).locator('[data-test="counter-1"]').click()
+    await tabPane(page, 0).locator('[data-test="counter-1"]').click()
     await expect(counter('order_count')).toHaveText(String(totals.all_total.order_count))
-    await expect(pane(page, 0).locator('.bc-followers [data-field="subscribe"] .bc-grid__value')).toHaveText(
-      String(totals.wx.subscribe),
-    )
+    await expect(
+      tabPane(page, 0).locator('.bc-followers [data-field="subscribe"] .bc-grid__value'),
+    ).toHaveText(String(totals.wx.subscribe))
 
     // today is chosen, and has no figures yet
-    await expect(pane(page, 0).locator('.kcal__cell.is-chosen')).toHaveAttribute('data-date', today())
+    await expect(tabPane(page, 0).locator('.kcal__cell.is-chosen')).toHaveAttribute('data-date', today())
     await expect(tile(page, 'order_count').locator('.bc-tile__value')).toHaveText('0')
     await expect(tile(page, 'order_count').locator('.bc-tile__diff')).toHaveText('距前一天 +0')
-    await expect(pane(page, 0).locator('[data-test="day-mark"]')).toHaveCount(month.length)
+    await expect(tabPane(page, 0).locator('[data-test="day-mark"]')).toHaveCount(month.length)
 
     if (month.length > 0) {
       const row = month[month.length - 1]
-      await pane(page, 0).locator(`.kcal__cell[data-date="${row.broadcast_time}"]`).click()
+      await tabPane(page, 0).locator(`.kcal__cell[data-date="${row.broadcast_time}"]`).click()
       for (const field of ['order_count', 'sales', 'register_customer']) {
         const value = String(row[field])
         const diff = String(row.pre_diff[field])
@@ -134,18 +117,18 @@ test.describe('business tab', () => {
       broadcast_time: string
     }>
     await openTab(page, appPage)
-    await pane(page, 0).locator('[data-test="prev-month"]').click()
-    await expect(pane(page, 0).locator('[data-test="month-title"]')).toHaveText(
+    await tabPane(page, 0).locator('[data-test="prev-month"]').click()
+    await expect(tabPane(page, 0).locator('[data-test="month-title"]')).toHaveText(
       `${Number(before.slice(0, 4))}年${Number(before.slice(5))}月`,
     )
     await expect
       .poll(async () => (await sent(mock, 'v2/getMonthBroadcast')).at(-1))
       .toEqual({ start_time: before })
-    await expect(pane(page, 0).locator('.kcal__cell.is-chosen')).toHaveAttribute(
+    await expect(tabPane(page, 0).locator('.kcal__cell.is-chosen')).toHaveAttribute(
       'data-date',
       rows.at(-1)?.broadcast_time ?? `${before}-01`,
     )
-    await expect(pane(page, 0).locator('[data-test="day-mark"]')).toHaveCount(rows.length)
+    await expect(tabPane(page, 0).locator('[data-test="day-mark"]')).toHaveCount(rows.length)
   })
 
   test('a refused month clears the dots and shows msg; broken replies crash nothing', async ({
@@ -153,14 +136,14 @@ test.describe('business tab', () => {
     appPage,
     mock,
   }) => {
-    const errors = watchErrors(page)
+    const errors = watchErrors(page, { console: false })
     await mock.scenario('v2/getTotalBroadcast', 'non-json')
     await mock.scenario('v2/getMonthBroadcast', 'http500')
     await openTab(page, appPage)
     await expect(toast(page, '服务器内部错误')).toBeVisible()
-    await expect(pane(page, 0).locator('[data-test="day-mark"]')).toHaveCount(0)
+    await expect(tabPane(page, 0).locator('[data-test="day-mark"]')).toHaveCount(0)
     await expect(tile(page, 'sales').locator('.bc-tile__value')).toHaveText('0')
-    await expect(pane(page, 0).locator('.bc-counter [data-field="sales"] .bc-grid__value')).toHaveText('')
+    await expect(tabPane(page, 0).locator('.bc-counter [data-field="sales"] .bc-grid__value')).toHaveText('')
     await expect(page.locator('.van-loading:visible')).toHaveCount(0)
     expect(errors).toEqual([])
   })
@@ -180,12 +163,12 @@ test.describe('sales rankings', () => {
   }) => {
     await openTab(page, appPage)
     await tabTitle(page, 1).click()
-    const rows = pane(page, 1).locator('.rk-row')
+    const rows = tabPane(page, 1).locator('.rk-row')
     await expect(rows.first()).toBeVisible()
     expect(await sent(mock, 'v2/getSaleRanking')).toEqual([
       { date_type: 'year', rank_type: 'sale', date: thisMonth() },
     ])
-    await expect(pane(page, 1).locator('[data-test="rank-month"]')).toHaveText(`日期：${thisMonth()}`)
+    await expect(tabPane(page, 1).locator('[data-test="rank-month"]')).toHaveText(`日期：${thisMonth()}`)
     await expect(rows.nth(0).locator('img.rk-row__medal')).toHaveAttribute('src', /top_1\.png$/)
     await expect(rows.nth(2).locator('img.rk-row__medal')).toHaveAttribute('src', /top_3\.png$/)
     await expect(rows.nth(3).locator('.rk-row__no')).toHaveText('4')
@@ -197,12 +180,12 @@ test.describe('sales rankings', () => {
       ['order', /单$/],
       ['refined', /元$/],
     ] as const) {
-      await pane(page, 1).locator(`.rk-kind[data-kind="${kind}"]`).click()
-      await expect(pane(page, 1).locator(`.rk-kind[data-kind="${kind}"]`)).toHaveClass(/is-on/)
+      await tabPane(page, 1).locator(`.rk-kind[data-kind="${kind}"]`).click()
+      await expect(tabPane(page, 1).locator(`.rk-kind[data-kind="${kind}"]`)).toHaveClass(/is-on/)
       await expect(rows.first().locator('.rk-row__value')).toHaveText(unit)
     }
     await expect(rows.first().locator('.rk-row__extra')).toHaveText(/^占比[\d.]+%$/)
-    await pane(page, 1).locator('.rk-period[data-period="week"]').click()
+    await tabPane(page, 1).locator('.rk-period[data-period="week"]').click()
     await expect
       .poll(async () => (await sent(mock, 'v2/getSaleRanking')).at(-1))
       .toEqual({
@@ -250,20 +233,23 @@ test.describe('sales detail', () => {
   }) => {
     await openTab(page, appPage)
     await tabTitle(page, 2).click()
-    const cards = pane(page, 2).locator('[data-test="product-card"]')
+    const cards = tabPane(page, 2).locator('[data-test="product-card"]')
     await expect(cards).toHaveCount(10)
     const range = { start_time: `${thisMonth()}-01`, end_time: monthsFrom(today(), 1) }
     expect(await sent(mock, 'get_goods_send_list')).toEqual([
       { page: '1', pageSize: '10', keyword: '', ...range },
     ])
-    await expect(pane(page, 2).locator('.day-picker__value')).toHaveText([range.start_time, range.end_time])
+    await expect(tabPane(page, 2).locator('.day-picker__value')).toHaveText([
+      range.start_time,
+      range.end_time,
+    ])
     await expect(cards.first().locator('.sd-card__foot')).toHaveText(
       /^总金额：[\d.]+元优惠金额：-[\d.]+元销售金额：-?[\d.]+元$/,
     )
 
     await expect(async () => {
-      await pane(page, 2).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await expect(pane(page, 2).locator('.list-end-line')).toHaveText('没有更多了', { timeout: 500 })
+      await tabPane(page, 2).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect(tabPane(page, 2).locator('.list-end-line')).toHaveText('没有更多了', { timeout: 500 })
     }).toPass({ timeout: 15_000 })
     const pages = (await sent(mock, 'get_goods_send_list')).map((q) => Number(q.page))
     expect(pages).toEqual(pages.map((_, i) => i + 1))
@@ -277,17 +263,17 @@ test.describe('sales detail', () => {
   }) => {
     await openTab(page, appPage)
     await tabTitle(page, 2).click()
-    await expect(pane(page, 2).locator('[data-test="product-card"]')).toHaveCount(10)
-    const goods = (await pane(page, 2).locator('.sd-card__title').first().textContent()) ?? ''
-    await pane(page, 2).locator('.sd-search input').fill(goods)
+    await expect(tabPane(page, 2).locator('[data-test="product-card"]')).toHaveCount(10)
+    const goods = (await tabPane(page, 2).locator('.sd-card__title').first().textContent()) ?? ''
+    await tabPane(page, 2).locator('.sd-search input').fill(goods)
     await expect.poll(async () => (await sent(mock, 'get_goods_send_list')).at(-1)?.keyword).toBe(goods)
-    await expect(pane(page, 2).locator('.sd-card__title').first()).toHaveText(goods)
+    await expect(tabPane(page, 2).locator('.sd-card__title').first()).toHaveText(goods)
 
-    await pane(page, 2).locator('[data-test="view-select"]').click()
+    await tabPane(page, 2).locator('[data-test="view-select"]').click()
     await page.locator('.van-picker-column__item:visible', { hasText: '订单发货明细' }).click()
     await page.locator('.van-picker__confirm:visible').click()
-    await expect(pane(page, 2).locator('[data-test="view-select"]')).toHaveText('订单发货明细')
-    const orders = pane(page, 2).locator('[data-test="order-card"]')
+    await expect(tabPane(page, 2).locator('[data-test="view-select"]')).toHaveText('订单发货明细')
+    const orders = tabPane(page, 2).locator('[data-test="order-card"]')
     await expect(orders.first()).toBeVisible()
     const order = (await sent(mock, 'getOrderPage')).at(-1)
     expect(order).toMatchObject({
@@ -311,11 +297,11 @@ test.describe('sales detail', () => {
   test('a refused page shows msg and keeps the rows on show', async ({ page, appPage, mock }) => {
     await openTab(page, appPage)
     await tabTitle(page, 2).click()
-    await expect(pane(page, 2).locator('[data-test="product-card"]')).toHaveCount(10)
+    await expect(tabPane(page, 2).locator('[data-test="product-card"]')).toHaveCount(10)
     await mock.scenario('get_goods_send_list', 'http500')
-    await pane(page, 2).locator('.sd-search input').fill('感冒')
+    await tabPane(page, 2).locator('.sd-search input').fill('感冒')
     await expect(toast(page, '服务器内部错误')).toBeVisible()
-    await expect(pane(page, 2).locator('[data-test="product-card"]')).toHaveCount(10)
+    await expect(tabPane(page, 2).locator('[data-test="product-card"]')).toHaveCount(10)
   })
 })
 
@@ -327,11 +313,11 @@ test.describe('customer analysis', () => {
   }) => {
     await openTab(page, appPage)
     await tabTitle(page, 3).click()
-    const rows = pane(page, 3).locator('[data-test="analysis-row"]')
+    const rows = tabPane(page, 3).locator('[data-test="analysis-row"]')
     await expect(rows.first()).toBeVisible()
     expect(await mock.requests('YwyAnalysis/orderMoney')).toHaveLength(1)
-    await expect(pane(page, 3).locator('.ca-tr--head')).toHaveText(/占比.*明细/)
-    await expect(pane(page, 3).locator('.ca-tr--total')).toContainText('合计')
+    await expect(tabPane(page, 3).locator('.ca-tr--head')).toHaveText(/占比.*明细/)
+    await expect(tabPane(page, 3).locator('.ca-tr--total')).toContainText('合计')
 
     const title = (await rows.first().locator('.ca-td--range').textContent()) ?? ''
     const count = ((await rows.first().locator('.ca-td--count').textContent()) ?? '').replace('单', '')
@@ -347,7 +333,7 @@ test.describe('customer analysis', () => {
     await page.goBack()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/tabBar/business')
 
-    await pane(page, 3).locator('.ca-kind[data-kind="2"]').click()
+    await tabPane(page, 3).locator('.ca-kind[data-kind="2"]').click()
     await expect(rows).toHaveCount(6)
     for (const [index, query] of [
       [4, { type: '5', min: '30' }],
@@ -365,9 +351,9 @@ test.describe('customer analysis', () => {
   test('a refused drill-down shows its message and goes back by itself', async ({ page, appPage, mock }) => {
     await openTab(page, appPage)
     await tabTitle(page, 3).click()
-    await expect(pane(page, 3).locator('[data-test="analysis-row"]').first()).toBeVisible()
+    await expect(tabPane(page, 3).locator('[data-test="analysis-row"]').first()).toBeVisible()
     await mock.scenario('YwyAnalysis/orderMoneyDetail', 'http500')
-    await pane(page, 3).locator('[data-test="open-range"]').first().click()
+    await tabPane(page, 3).locator('[data-test="open-range"]').first().click()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/business/analyse')
     await expect(toast(page, '服务器内部错误')).toBeVisible()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/tabBar/business', { timeout: 4000 })

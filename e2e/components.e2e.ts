@@ -1,14 +1,6 @@
-import type { CDPSession, Locator, Page } from '@playwright/test'
+import type { CDPSession, Locator } from '@playwright/test'
 import { expect, test } from './fixtures'
-
-// A 1×1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-)
-
-const events = (page: Page) => page.evaluate(() => window.__pageEvents ?? [])
-const top = (page: Page) => page.locator('.page-host:visible')
+import { loadingLayer, pageEvents, png, top } from './helpers/app'
 
 /** Real touch input: a finger put down, moved in steps, and (unless `hold`) lifted. */
 async function drag(
@@ -54,7 +46,7 @@ test('pull to refresh: past the threshold reloads, short of it closes', async ({
   await expect(view.getByText('刷新1 第1条')).toBeVisible()
   await expect(header).toHaveAttribute('data-shown', 'false')
   await expect(view.locator('[data-test=refreshes]')).toHaveText('刷新次数 1')
-  expect((await events(page)).filter((e) => e.startsWith('top:'))).toEqual(['top:1', 'top:1'])
+  expect((await pageEvents(page)).filter((e) => e.startsWith('top:'))).toEqual(['top:1', 'top:1'])
 })
 
 test('swiper tab: swipe and taps load each pane once, badges as given', async ({ appPage, page }) => {
@@ -83,7 +75,11 @@ test('swiper tab: swipe and taps load each pane once, badges as given', async ({
   await expect(titles.nth(1)).toHaveClass(/is-current/)
   await drag(cdp, { x, y }, { x: x + 5, y: y + 120 }) // a vertical scroll is no swipe
   await expect(titles.nth(1)).toHaveClass(/is-current/)
-  expect((await events(page)).filter((e) => e.startsWith('pane'))).toEqual(['pane0:1', 'pane1:1', 'pane2:1'])
+  expect((await pageEvents(page)).filter((e) => e.startsWith('pane'))).toEqual([
+    'pane0:1',
+    'pane1:1',
+    'pane2:1',
+  ])
 })
 
 test('upload-image: two picked images go to the upload endpoint and show in the grid', async ({
@@ -97,14 +93,11 @@ test('upload-image: two picked images go to the upload endpoint and show in the 
   const chooser = page.waitForEvent('filechooser')
   await grid.locator('[data-test=add]').click()
   expect((await chooser).isMultiple()).toBe(true)
-  await page.locator('input[data-media-picker]').setInputFiles([
-    { name: 'a.png', mimeType: 'image/png', buffer: PNG },
-    { name: 'b.png', mimeType: 'image/png', buffer: PNG },
-  ])
+  await page.locator('input[data-media-picker]').setInputFiles([png('a.png'), png('b.png')])
   const thumbs = grid.locator('img')
   await expect(thumbs).toHaveCount(2)
   await expect(top(page).locator('[data-test=urls]')).toHaveText('2')
-  await expect(page.locator('[data-layer=loading]')).toHaveCount(0)
+  await expect(loadingLayer(page)).toHaveCount(0)
   for (const src of await thumbs.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''))) {
     expect(src).toMatch(/^\/mock-api\/uploads\/[0-9a-f]+\.png$/)
   }

@@ -1,39 +1,9 @@
 // One customer's goods and wallet against mock-api, signed in as the demo rep: the cart and its
 // sums, the purchasable-goods switches paged to the end, a KA price moved and saved, the
 // balance log under month headings across pages, and the coupons of a reminder window.
-import type { Page } from '@playwright/test'
 import { SAMPLE_CART, SAMPLE_CART_TOTAL, SAMPLE_MONEY_MONTHS } from '../mock-api/src/areas/customer-goods'
-import { SAMPLE_CUSTOMERS } from '../mock-api/src/areas/customers'
-import { expect, test, type MockApi } from './fixtures'
-
-const top = (page: Page) => page.locator('.page-host:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-
-interface Sample {
-  userId: number
-  trueName: string
-  drugstoreName: string
-  loginName: string
-}
-
-/** The sample customer as the customer list gives it. */
-async function sampleCustomer(mock: MockApi): Promise<Sample> {
-  const { token } = await mock.login()
-  const res = await fetch(
-    `${mock.url}/v2/getCustomerList?page=1&keyword=${encodeURIComponent(SAMPLE_CUSTOMERS.normal)}`,
-    { headers: { 'access-token': token } },
-  )
-  const body = (await res.json()) as { result: { data: Sample[] } }
-  await mock.clearRequests()
-  return body.result.data[0]
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await top(page)
-    .locator('.page-body')
-    .evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await page.waitForTimeout(300)
-}
+import { expect, test } from './fixtures'
+import { type SampleCustomer, sampleCustomer, scrollToEnd, toast, top, watchErrors } from './helpers/app'
 
 test.describe('customer goods and wallet', () => {
   test('the cart shows its lines, subtotals and total; a failure keeps the page whole', async ({
@@ -85,8 +55,7 @@ test.describe('customer goods and wallet', () => {
     const rows = top(page).locator('.goods-row')
     await expect(rows).toHaveCount(10)
     const endLine = top(page).locator('.list-end-line')
-    for (let i = 0; i < 8 && !(await endLine.textContent())?.includes('没有更多了'); i++)
-      await scrollToEnd(page)
+    await scrollToEnd(page, { until: '没有更多了' })
     await expect(endLine).toHaveText('没有更多了')
     const asked = await mock.requests('getUserGoods')
     expect(asked.map((r) => r.query.page)).toEqual(['1', '2', '3', '4'])
@@ -159,8 +128,7 @@ test.describe('customer goods and wallet', () => {
       /^总收入：\d+\.\d{2}元 \| 总支出：\d+\.\d{2}元$/,
     )
     const endLine = top(page).locator('.list-end-line')
-    for (let i = 0; i < 8 && !(await endLine.textContent())?.includes('没有更多了'); i++)
-      await scrollToEnd(page)
+    await scrollToEnd(page, { until: '没有更多了' })
     await expect(endLine).toHaveText('没有更多了')
     // the first month runs over two pages and still stands once
     await expect(groups).toHaveCount(SAMPLE_MONEY_MONTHS.length)
@@ -212,7 +180,7 @@ test.describe('customer goods and wallet', () => {
     expect((await mock.requests('getCustomerCoupon')).map((r) => r.query)).toEqual([{ user_id: '0' }])
   })
 
-  const PAGES: Array<[string, string, (c: Sample) => Record<string, unknown>]> = [
+  const PAGES: Array<[string, string, (c: SampleCustomer) => Record<string, unknown>]> = [
     ['pages/customer/cart', 'getShoppingCart', (c) => ({ customer: c })],
     ['pages/customer/product/set_high_price', 'get_user_high_price_goods', (c) => ({ uid: c.userId })],
     ['pages/customer/wallet/balance_detail', 'getCustomerMoneyLog', (c) => ({ userId: c.userId })],
@@ -225,11 +193,7 @@ test.describe('customer goods and wallet', () => {
     page,
     mock,
   }) => {
-    const errors: string[] = []
-    // the blank page between two starts runs the sign-in scripts too, without storage: not ours
-    page.on('pageerror', (e) => {
-      if (!page.url().startsWith('about:')) errors.push(e.message)
-    })
+    const errors = watchErrors(page, { console: false })
     const c = await sampleCustomer(mock)
     for (const [route, op, query] of PAGES) {
       for (const kind of ['non-json', 'http500'] as const) {

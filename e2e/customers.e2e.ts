@@ -3,9 +3,8 @@
 import type { Page } from '@playwright/test'
 import { DEMO_SMS_CODE, SAMPLE_CUSTOMERS } from '../mock-api/src/areas/customers'
 import { expect, test } from './fixtures'
+import { toast, top } from './helpers/app'
 
-const top = (page: Page) => page.locator('.page-host:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const rows = (page: Page) => top(page).locator('.customer-row')
 
 /** In the browser the web phone clicks a tel: link; keep a record of it instead of leaving the page. */

@@ -1,8 +1,9 @@
 // Two taps at once on an action that creates a record or moves money or points send it once:
 // the second tap comes while the first one's reply is still on its way.
+import { watchErrors } from './helpers/app'
 import { expect, test } from './fixtures'
 import { actionSample, doubleTap, RECORD_ACTIONS, PHONE_FIX } from './helpers/actions'
-import { settle, watchErrors } from './helpers/faults'
+import { settle } from './helpers/faults'
 
 /** the reply to the first tap takes this long */
 const REPLY_MS = 800

@@ -1,16 +1,9 @@
 // Withdrawals, the bank card, the honour board and feedback against mock-api. The demo rep holds
 // `setUserHighPrice` and has 1234.50 of earnings and 300.00 of promotion fees; rep 1003 holds no
 // rights and has its earnings kind closed.
-import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { pickPhotos, toast, top } from './helpers/app'
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-)
-
-const top = (page: Page) => page.locator('.page-host:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const body = (r: { body: unknown }) => r.body as Record<string, unknown>
 /** what a GET sent */
 const query = (r: { query: unknown }) => r.query as Record<string, unknown>
@@ -145,12 +138,7 @@ test.describe('bank card', () => {
     await expect(form.locator('[data-test=holder]')).toHaveValue('张晓明')
     await expect(form.locator('[data-test=account]')).toHaveValue('6222021901008886543')
 
-    const chooser = page.waitForEvent('filechooser')
-    await form.locator('[data-test=camera]').click()
-    await chooser
-    await page
-      .locator('input[data-media-picker]')
-      .setInputFiles({ name: 'card.png', mimeType: 'image/png', buffer: PNG })
+    await pickPhotos(page, ['card.png'], () => form.locator('[data-test=camera]').click())
     await expect(form.locator('[data-test=account]')).toHaveValue(/^\d{4} \d{4}/)
     const bankName = await form.locator('[data-test=bank-name]').inputValue()
     const number = (await form.locator('[data-test=account]').inputValue()).replace(/\s/g, '')

@@ -14,7 +14,6 @@ import {
   failureShown,
   FAULTS,
   keepOfflineOnReload,
-  loadingLayer,
   logToasts,
   phoneOffline,
   REQUEST_TIME_OUT_MS,
@@ -23,13 +22,10 @@ import {
   SUCCESS_TEXT,
   toastMark,
   toastsSince,
-  topPage,
-  watchErrors,
   type Fault,
 } from './helpers/faults'
+import { loadingLayer, top, watchErrors, type Query } from './helpers/app'
 import { quietWorkbench } from './helpers/workbench'
-
-type Query = Record<string, unknown>
 
 /** What a page needs in its query to load, as the page that opens it passes it. */
 const QUERY: Record<string, (s: ActionSample) => Query> = {
@@ -211,7 +207,7 @@ async function underFault(
     const told = (await toastsSince(page, mark)).filter((t) => SUCCESS_TEXT.test(t))
     if (told.length) problems.push(`${where}: success told: ${told.join(' / ')}`)
     if (await loadingLayer(page).count()) problems.push(`${where}: the loading layer stayed`)
-    const spinning = topPage(page).locator('.van-loading:visible, .van-list__loading:visible')
+    const spinning = top(page).locator('.van-loading:visible, .van-list__loading:visible')
     if (await spinning.count()) problems.push(`${where}: a loading indicator stayed on the page`)
     if (fault === 'offline') break
     // an operation sent only after another answered fails in the next round

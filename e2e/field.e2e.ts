@@ -1,18 +1,8 @@
 // Field work against mock-api, signed in as the demo rep: the sign-in with its window, form and
 // log; new-product suggestions; coupon expiry reminders and their sample screens; sales data.
-import type { Page } from '@playwright/test'
 import { expect, test, type MockApi } from './fixtures'
-
-// A 1×1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-)
-/** A WGS-84 fix in Changsha. */
-const FIX = { latitude: 28.228, longitude: 112.939 }
-
-const top = (page: Page) => page.locator('.page-host:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
+import { loadingLayer, pickPhotos, png, toast, top, watchErrors } from './helpers/app'
+import { PHONE_FIX } from './helpers/actions'
 
 async function signWindow(mock: MockApi, window: { start_time?: string; end_time?: string }): Promise<void> {
   const res = await fetch(`${mock.url}/__sign-window`, {
@@ -37,15 +27,6 @@ function phoneTime(plus = 0): string | null {
   return later < text(new Date()) ? null : later
 }
 
-async function pickPhotos(page: Page, names: string[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await top(page).locator('[data-test=upload] [data-test=add]').click()
-  await chooser
-  await page
-    .locator('input[data-media-picker]')
-    .setInputFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
-}
-
 const pick = (drugstoreName: string, userId: number) => ({
   type: 2,
   typeIndex: 1,
@@ -56,7 +37,7 @@ const pick = (drugstoreName: string, userId: number) => ({
 test.describe('sign-in', () => {
   test.beforeEach(async ({ page }) => {
     await page.context().grantPermissions(['geolocation'])
-    await page.context().setGeolocation(FIX)
+    await page.context().setGeolocation(PHONE_FIX)
   })
 
   test('inside the window a handed-in customer reaches the form, a chosen one replaces it, and the sign-in goes once', async ({
@@ -94,7 +75,7 @@ test.describe('sign-in', () => {
 
     await pickPhotos(page, ['door.png', 'shelf.png'])
     await expect(form.locator('[data-test=upload] img')).toHaveCount(2)
-    await expect(page.locator('[data-layer=loading]')).toHaveCount(0)
+    await expect(loadingLayer(page)).toHaveCount(0)
     await expect(form.locator('[data-test=address]')).toContainText('区')
     const address = (await form.locator('[data-test=address]').textContent())!.trim()
 
@@ -154,13 +135,12 @@ test.describe('sign-in', () => {
     ] as const) {
       test(`keeps sign-in closed when it ${name}`, async ({ appPage, page, mock }) => {
         await arrange(mock)
-        const errors: string[] = []
-        page.on('pageerror', (e) => errors.push(e.message))
+        const errors = watchErrors(page, { console: false })
         await appPage('pages/sign/sign', { login: true })
         const sign = top(page)
         await expect(sign.locator('[data-test=window]')).toHaveText(line)
         await expect(sign.locator('[data-test=label]')).toHaveText('当前时间')
-        await expect(page.locator('[data-layer=loading]')).toHaveCount(0)
+        await expect(loadingLayer(page)).toHaveCount(0)
         await sign.locator('[data-test=sign]').click()
         await expect(toast(page, '当前时段不可签到')).toBeVisible()
         expect(errors).toEqual([])
@@ -189,11 +169,7 @@ test.describe('sign-in', () => {
     await form.locator('[data-test=upload] [data-test=add]').click()
     const fileChooser = await chooser
     expect(fileChooser.isMultiple()).toBe(true)
-    await fileChooser.setFiles([
-      { name: 'd.png', mimeType: 'image/png', buffer: PNG },
-      { name: 'e.png', mimeType: 'image/png', buffer: PNG },
-      { name: 'f.png', mimeType: 'image/png', buffer: PNG },
-    ])
+    await fileChooser.setFiles([png('d.png'), png('e.png'), png('f.png')])
     await expect(form.locator('[data-test=upload] img')).toHaveCount(5)
     const strip = form.locator('[data-test=upload]')
     await expect(strip.locator(':scope > div').last()).toHaveAttribute('data-test', 'add')
@@ -211,7 +187,7 @@ test.describe('sign-in', () => {
     await mock.scenario('api_v2/signIn', 'http500')
     await form.locator('[data-test=submit]').click()
     await expect.poll(async () => (await mock.requests('api_v2/signIn')).length).toBe(1)
-    await expect(page.locator('[data-layer=loading]')).toHaveCount(0)
+    await expect(loadingLayer(page)).toHaveCount(0)
     await expect(form.locator('[data-field=name]')).toHaveValue('张三诊所')
     await expect(form.locator('[data-test=upload] img')).toHaveCount(5)
     // and it may be sent again
@@ -235,7 +211,7 @@ test.describe('sign-in', () => {
     await form.locator('[data-test=relocate]').click()
     await expect(toast(page, '网络连接不可用，请检查网络设置')).toBeVisible()
     await expect(toast(page, '获取定位失败')).toHaveCount(0)
-    await expect(page.locator('[data-layer=loading]')).toHaveCount(0)
+    await expect(loadingLayer(page)).toHaveCount(0)
     await expect(form.locator('[data-test=address]')).toHaveText(address ?? '')
     await page.context().setOffline(false)
   })
@@ -367,7 +343,7 @@ test.describe('coupon expiry reminders', () => {
     await mock.scenario('v2/getCustomerCouponList', 'http500')
     await list.locator('[data-tab="0"]').click()
     await expect.poll(async () => (await mock.requests('getCustomerCouponList')).length).toBe(4)
-    await expect(page.locator('[data-layer=loading]')).toHaveCount(0)
+    await expect(loadingLayer(page)).toHaveCount(0)
     await expect(list.locator('[data-tab="0"]')).toHaveAttribute('aria-selected', 'true')
     await expect(list.locator('[data-test=row]')).toHaveCount(seven)
   })

@@ -1,16 +1,15 @@
 // The follow-up lists and birthday reminders against mock-api, signed in as the demo rep: lazy
 // tabs, paging to the end, the dialogs by countdown, following up into the sign-in page, a
 // refused give-up, the pull-down, failures, and the birthday cards into the customer detail.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { ABANDON_REFUSED, LIST_SIZES } from '../mock-api/src/areas/followup'
 import { expect, test, type MockApi } from './fixtures'
+import { toast, top, touchDrag, watchErrors } from './helpers/app'
 
 const ROUTE = 'pages/customer/my_clients'
-const top = (page: Page) => page.locator('.page-host:visible')
 const pane = (page: Page, pid: number) => top(page).locator(`.swiper-page[data-pid="${pid}"]`)
 const cards = (page: Page, pid: number) => pane(page, pid).locator('.user-item')
 const dialog = (page: Page) => page.locator('.follow-dialog__panel')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function listPages(mock: MockApi, type: number): Promise<string[]> {
   const asked = await mock.requests('getMyCustomer')
@@ -19,22 +18,6 @@ async function listPages(mock: MockApi, type: number): Promise<string[]> {
 
 async function askedTypes(mock: MockApi): Promise<string[]> {
   return (await mock.requests('getMyCustomer')).map((r) => r.query.type)
-}
-
-async function touchDrag(page: Page, at: Locator, dx: number, dy: number): Promise<void> {
-  const box = (await at.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 60
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + (dx * i) / 12, y: y + (dy * i) / 12 }],
-    })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 /** Scrolls the card away, then the pane to its end, as a finger would. */
@@ -94,13 +77,13 @@ test.describe('follow-up lists', () => {
   }) => {
     await appPage(ROUTE, { login: true })
     await expect(cards(page, 0)).toHaveCount(10)
-    await touchDrag(page, pane(page, 0), -200, 0)
+    await touchDrag(page, pane(page, 0), -200, 0, 60)
     await expect(top(page).locator('.swiper-tab__item.is-current')).toHaveText('待激活客户')
     await expect(cards(page, 1)).toHaveCount(10)
     await expect(cards(page, 1).first().locator('.user-item__tag')).toHaveText(/^\d+天后预警$/)
     expect(await listPages(mock, 1)).toEqual(['1'])
 
-    await touchDrag(page, pane(page, 1), 0, 200)
+    await touchDrag(page, pane(page, 1), 0, 200, 60)
     await expect.poll(() => listPages(mock, 1)).toEqual(['1', '1'])
     await expect(cards(page, 1)).toHaveCount(10)
     await expect(top(page).locator('.custom-refresh__header')).toHaveAttribute('data-shown', 'false')
@@ -184,15 +167,14 @@ test.describe('follow-up lists', () => {
   })
 
   test('failed, malformed and missing replies leave a usable page', async ({ appPage, page, mock }) => {
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const errors = watchErrors(page, { console: false })
     await mock.scenario('getCustomerBroadcast', 'non-json')
     await mock.scenario('getMyCustomer', 'http500')
     await appPage(ROUTE, { login: true })
     await expect(pane(page, 0).locator('.swiper-page__empty')).toHaveText('发生错误，请重试')
     await expect(top(page).locator('.follow-counts__cell').nth(1)).toContainText('0注册客户占比0.00%')
     // the pull-down asks the failed list again
-    await touchDrag(page, pane(page, 0), 0, 200)
+    await touchDrag(page, pane(page, 0), 0, 200, 60)
     await expect(cards(page, 0)).toHaveCount(10)
 
     await top(page).locator('.swiper-tab__item', { hasText: '待激活客户' }).click()

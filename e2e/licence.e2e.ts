@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type MockApi } from './fixtures'
+import { pickPhotos, toast, top } from './helpers/app'
 
 const WIZARD = 'pages/customer/license/edit'
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-)
 
-const top = (page: Page) => page.locator('.page-host:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const title = (page: Page) => top(page).locator('.title-bar__title')
 const current = (page: Page) => top(page).locator('.licence-steps__item.is-current')
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true })
@@ -23,19 +18,6 @@ interface Samples {
 async function samples(mock: MockApi): Promise<Samples> {
   const res = await fetch(`${mock.url}/__licence`)
   return (await res.json()) as Samples
-}
-
-/** Picks photos in the page's file picker after `tap` opened it. */
-async function pickPhotos(page: Page, tap: () => Promise<void>, count = 1): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await tap()
-  await chooser
-  const files = Array.from({ length: count }, (_, i) => ({
-    name: `photo-${i}.png`,
-    mimeType: 'image/png',
-    buffer: PNG,
-  }))
-  await page.locator('input[data-media-picker]').setInputFiles(files)
 }
 
 test.describe('qualification documents', () => {
@@ -62,7 +44,7 @@ test.describe('qualification documents', () => {
     // photos of the two mandatory licences fill in their numbers and the drug licence's date
     for (const code of ['ZZGL0001', 'ZZGL0002']) {
       const group = top(page).locator(`.licence-group[data-code=${code}]`)
-      await pickPhotos(page, () => group.locator('[data-test=camera]').click())
+      await pickPhotos(page, ['photo-0.png'], () => group.locator('[data-test=camera]').click())
       await expect(group.locator('input').first()).not.toHaveValue('')
     }
     await expect(top(page).locator('.licence-group[data-code=ZZGL0002] .date-field__value')).toHaveText(
@@ -75,7 +57,7 @@ test.describe('qualification documents', () => {
     const purchaser = top(page).locator('.licence-group[data-person="1"]')
     const consignee = top(page).locator('.licence-group[data-person="2"]')
     await expect(purchaser.locator('input[name=dUser-1]')).not.toHaveValue('')
-    await pickPhotos(page, () => purchaser.locator('[data-test=camera]').first().click())
+    await pickPhotos(page, ['photo-0.png'], () => purchaser.locator('[data-test=camera]').first().click())
     await expect(purchaser.locator('input[name=dNBR-1]')).toHaveValue(/^\d{17}[\dX]$/)
     const idNumber = await purchaser.locator('input[name=dNBR-1]').inputValue()
     await expect(consignee.locator('input[name=dNBR-2]')).toHaveValue(idNumber)
@@ -110,7 +92,9 @@ test.describe('qualification documents', () => {
     await expect(tile('营业执照').locator('img')).toHaveAttribute('src', /uploads/)
     await tile('采购员身份证').locator('[data-test=picture]').click()
     await expect(title(page)).toHaveText('采购员身份证')
-    await pickPhotos(page, () => top(page).locator('[data-test=camera]').click(), 2)
+    await pickPhotos(page, ['photo-0.png', 'photo-1.png'], () =>
+      top(page).locator('[data-test=camera]').click(),
+    )
     await expect(top(page).locator('.upload-img__item')).toHaveCount(2)
     await button(page, '确 定').click()
     await expect(top(page)).toHaveAttribute('data-route', WIZARD)
@@ -125,7 +109,7 @@ test.describe('qualification documents', () => {
     await expect(toast(page, '请上传采购委托书')).toBeVisible()
     await expect(button(page, '提交审核')).toBeEnabled()
     await tile('采购委托书').getByRole('button', { name: '点击上传图片' }).click()
-    await pickPhotos(page, () => top(page).locator('[data-test=camera]').click())
+    await pickPhotos(page, ['photo-0.png'], () => top(page).locator('[data-test=camera]').click())
     await button(page, '确 定').click()
     await expect(tile('采购委托书').locator('img')).toHaveAttribute('src', /uploads/)
 

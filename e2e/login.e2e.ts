@@ -3,9 +3,8 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { demoRep } from './helpers/session'
+import { toast, top } from './helpers/app'
 
-const top = (page: Page) => page.locator('.page-host:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 // what the app keeps: the session in the tab's sessionStorage, everything else in localStorage
 const stored = (page: Page) =>
   page.evaluate(() =>

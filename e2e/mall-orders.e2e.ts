@@ -1,23 +1,11 @@
 import type { Locator, Page } from '@playwright/test'
 import { DEMO_SCORE } from '../mock-api/src/areas/mall'
-import { expect, test, type MockApi, type RecordedRequest } from './fixtures'
+import { expect, test } from './fixtures'
+import { dialog, scrollToEnd, sent, toast, top, watchErrors } from './helpers/app'
 
-const top = (page: Page) => page.locator('.page-host:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const dialog = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })
 const card = (page: Page, orderId: number) => top(page).locator(`.order-card[data-order-id="${orderId}"]`)
 const buttonsOf = (c: Locator) => c.locator('.order-card__button')
 const tabButton = (page: Page, title: string) => top(page).locator('.orders__tab', { hasText: title })
-
-type Query = Record<string, unknown>
-const fieldsOf = (r: RecordedRequest): Query => ({ ...r.query, ...(r.body as Query) })
-const sent = async (mock: MockApi, op: string) => (await mock.requests(op)).map(fieldsOf)
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  return errors
-}
 
 async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
   const area = top(page).locator('.orders')
@@ -29,19 +17,6 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
   await area.dispatchEvent('touchend', { changedTouches: [{ identifier: 1, clientX: to, clientY: y + 10 }] })
 }
 
-async function scrollToEnd(page: Page, until: string): Promise<void> {
-  await expect(async () => {
-    await top(page)
-      .locator('.page-body')
-      .evaluate(async (el) => {
-        el.scrollTo(0, el.scrollHeight - el.clientHeight - 300)
-        await new Promise((r) => setTimeout(r, 50))
-        el.scrollTo(0, el.scrollHeight)
-      })
-    await expect(top(page).getByText(until)).toBeVisible({ timeout: 500 })
-  }).toPass({ timeout: 15_000 })
-}
-
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` })
 
 test.describe('mall orders', () => {
@@ -50,7 +25,7 @@ test.describe('mall orders', () => {
     appPage,
     mock,
   }) => {
-    const errors = watchErrors(page)
+    const errors = watchErrors(page, { console: false })
     await appPage('pages/shop/order/orderlist', { login: true, query: { orderCode: 'integral' } })
     await expect(card(page, 6001).locator('.order-card__status')).toHaveText('待支付')
     await expect(buttonsOf(card(page, 6001))).toHaveText(['取消订单', '立即付款'])
@@ -61,7 +36,7 @@ test.describe('mall orders', () => {
     await expect(card(page, 6004).getByText('Tavrin币：')).toBeVisible()
     await shot(page, 'orderlist-points')
 
-    await scrollToEnd(page, '没有更多了')
+    await scrollToEnd(page, { until: '没有更多了' })
     await expect(top(page).locator('.order-card')).toHaveCount(16)
     // six lines: four thumbnails and the count of lines
     await expect(card(page, 6008).locator('.goods-image-list__image')).toHaveCount(4)
@@ -136,7 +111,7 @@ test.describe('mall orders', () => {
     appPage,
     mock,
   }) => {
-    const errors = watchErrors(page)
+    const errors = watchErrors(page, { console: false })
     await appPage('pages/shop/order/orderlist', { login: true, query: { orderCode: 'integral' } })
     await buttonsOf(card(page, 6002)).filter({ hasText: '取消订单' }).click()
     await page.locator('.cancel-alert').getByText('其他原因').click()
@@ -226,7 +201,7 @@ test.describe('mall orders', () => {
     ],
   ] as const) {
     test(`failures: ${name}`, async ({ page, appPage, mock }) => {
-      const errors = watchErrors(page)
+      const errors = watchErrors(page, { console: false })
       await mock.scenario(op, kind, { ms: 200 })
       await appPage(route, { login: true, query })
       await expect(top(page).getByText(shows)).toBeVisible()
@@ -235,7 +210,7 @@ test.describe('mall orders', () => {
   }
 
   test('a session end on the list leads to the login page', async ({ page, appPage, mock }) => {
-    const errors = watchErrors(page)
+    const errors = watchErrors(page, { console: false })
     await mock.scenario('api_v2/order_list', 'code401')
     await appPage('pages/shop/order/orderlist', { login: true })
     await expect(top(page)).toHaveAttribute('data-route', 'pages/login/login')
@@ -250,7 +225,7 @@ test.describe('lucky draw', () => {
     mock,
   }) => {
     test.setTimeout(45_000)
-    const errors = watchErrors(page)
+    const errors = watchErrors(page, { console: false })
     await appPage('pages/shop/roulette/roulette', { login: true, query: { userScore: String(DEMO_SCORE) } })
     await expect(top(page).locator('.roulette__mine')).toHaveText(`我的Tavrin币：${DEMO_SCORE}`)
     await expect(top(page).locator('.roulette__cost')).toHaveText('每次抽奖消耗100Tavrin币')
@@ -292,7 +267,7 @@ test.describe('lucky draw', () => {
   })
 
   test('a failed set-up shows the page without a wheel', async ({ page, appPage, mock }) => {
-    const errors = watchErrors(page)
+    const errors = watchErrors(page, { console: false })
     await mock.scenario('api_v2/getRoulette', 'http500')
     await appPage('pages/shop/roulette/roulette', { login: true, query: { userScore: '500' } })
     await expect(top(page).locator('.roulette__cost')).toHaveText('每次抽奖消耗0Tavrin币')

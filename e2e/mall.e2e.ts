@@ -1,38 +1,12 @@
 import type { Page } from '@playwright/test'
 import { DEMO_SCORE } from '../mock-api/src/areas/mall'
-import { expect, test, type MockApi, type RecordedRequest } from './fixtures'
+import { expect, test } from './fixtures'
+import { scrollToEnd, sent, toast, top, watchErrors } from './helpers/app'
 
-const top = (page: Page) => page.locator('.page-host:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const cards = (page: Page) => top(page).locator('.i-goods-card')
-
-type Query = Record<string, unknown>
-const fieldsOf = (r: RecordedRequest): Query => ({ ...r.query, ...(r.body as Query) })
-const sent = async (mock: MockApi, op: string) => (await mock.requests(op)).map(fieldsOf)
 
 /** The month of the phone's clock (the browser runs in Asia/Shanghai). */
 const thisMonth = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' }).slice(0, 7)
-
-/** Uncaught errors of the page, to be empty at the end of a test. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  return errors
-}
-
-async function scrollToEnd(page: Page, until: string): Promise<void> {
-  await expect(async () => {
-    await top(page)
-      .locator('.page-body')
-      .evaluate(async (el) => {
-        // through a point short of the end first: reaching the end fires once per arrival
-        el.scrollTo(0, el.scrollHeight - el.clientHeight - 300)
-        await new Promise((r) => setTimeout(r, 50))
-        el.scrollTo(0, el.scrollHeight)
-      })
-    await expect(top(page).getByText(until)).toBeVisible({ timeout: 500 })
-  }).toPass({ timeout: 15_000 })
-}
 
 test.describe('points mall home', () => {
   test('shows the balance, the switched sections, a running countdown and pages the grid to its end', async ({
@@ -40,7 +14,7 @@ test.describe('points mall home', () => {
     appPage,
     mock,
   }) => {
-    const errors = watchErrors(page)
+    const errors = watchErrors(page, { console: false })
     await appPage('pages/shop/goods/tavrinCoinMall', { login: true })
     await expect(top(page).locator('.mall-hero__score')).toHaveText(String(DEMO_SCORE))
     await expect(top(page).locator('.mall-banner')).toBeVisible()
@@ -55,7 +29,7 @@ test.describe('points mall home', () => {
     await expect(clock).not.toHaveText(first ?? '', { timeout: 3000 })
 
     await expect(cards(page)).toHaveCount(10)
-    await scrollToEnd(page, '没有更多了')
+    await scrollToEnd(page, { until: '没有更多了' })
     await expect(cards(page)).toHaveCount(33)
     const pages = await sent(mock, 'integral_list')
     expect(pages).toEqual([1, 2, 3, 4].map((n) => ({ page: String(n) })))
@@ -106,7 +80,7 @@ test.describe('points mall home', () => {
   })
 
   test('survives a broken info reply and a failed grid page', async ({ page, appPage, mock }) => {
-    const errors = watchErrors(page)
+    const errors = watchErrors(page, { console: false })
     await mock.scenario('integral_page_info', 'non-json')
     await mock.scenario('integral_list', 'http500')
     await appPage('pages/shop/goods/tavrinCoinMall', { login: true })
@@ -128,7 +102,7 @@ test.describe('points goods detail', () => {
     appPage,
     mock,
   }) => {
-    const errors = watchErrors(page)
+    const errors = watchErrors(page, { console: false })
     await appPage('pages/shop/goods/tcDetail', { login: true, query: { goodsId: 3101 } })
     const value = top(page).locator('.number-box__value')
     await expect(value).toHaveText('5')
@@ -219,7 +193,7 @@ test.describe('points ledger', () => {
     appPage,
     mock,
   }) => {
-    const errors = watchErrors(page)
+    const errors = watchErrors(page, { console: false })
     await appPage('pages/shop/wallet/scoreLog', { login: true })
     const rows = top(page).locator('.score-row')
     await expect(top(page).locator('[data-picker="month"]')).toHaveText(thisMonth())
@@ -227,7 +201,7 @@ test.describe('points ledger', () => {
     await expect(rows.first()).toBeVisible()
     await expect(top(page).locator('.score-log__totals')).toHaveText(/收入：\d+Tavrin币\s*支出：\d+Tavrin币/)
     expect((await sent(mock, 'getYwyScoreLog'))[0]).toEqual({ page: '1', limit: '10', date: thisMonth() })
-    await scrollToEnd(page, '没有更多了')
+    await scrollToEnd(page, { until: '没有更多了' })
     await expect(rows).toHaveCount(26)
     // income rows: "+" and yellow; spending as it came
     await expect(rows.locator('.score-row__score.is-income').first()).toHaveText(/^\+\d+$/)

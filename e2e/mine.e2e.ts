@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test'
-import { expect, test, type MockApi, type RecordedRequest } from './fixtures'
+import { expect, test } from './fixtures'
+import { sent, toast, top } from './helpers/app'
 
-// The visible page (every other open page is mounted but hidden).
-const top = (page: Page) => page.locator('.page-host:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const loadingBox = (page: Page) => page.locator('.k-box')
 const pill = (page: Page, title: string) => top(page).locator('.period-tabs__pill', { hasText: title })
-
-type Query = Record<string, unknown>
-const fieldsOf = (r: RecordedRequest): Query => ({ ...r.query, ...(r.body as Query) })
-async function sent(mock: MockApi, op: string): Promise<Query[]> {
-  return (await mock.requests(op)).map(fieldsOf)
-}
 
 /** The phone's local dates (the browser runs in Asia/Shanghai). */
 function localDates() {

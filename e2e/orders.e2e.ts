@@ -1,17 +1,13 @@
 import type { Locator, Page } from '@playwright/test'
 import { DEMO_ORDER_COUNTS } from '../mock-api/src/areas/orders'
-import { expect, test, type MockApi, type RecordedRequest } from './fixtures'
+import { expect, test } from './fixtures'
+import { sent, tabPane, tabTitle, toast, top } from './helpers/app'
 
-// The visible page (every other open page is mounted but hidden).
-const top = (page: Page) => page.locator('.page-host:visible')
-const pane = (page: Page, index: number) => top(page).locator(`.swiper-tab__pane[data-pane="${index}"]`)
-const cards = (page: Page, index: number) => pane(page, index).locator('.order-card')
-const tabTitle = (page: Page, index: number) => top(page).locator(`.swiper-tab__item[data-tab="${index}"]`)
+const cards = (page: Page, index: number) => tabPane(page, index).locator('.order-card')
 const badges = (page: Page) => top(page).locator('.swiper-tab__badge')
 const dayField = (page: Page, which: 'start' | 'end') =>
   top(page).locator(`[data-field="${which}"] .order-day__value`)
 const keywordBox = (page: Page) => top(page).locator('.order-tab__input')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** The phone's local day (the browser runs in Asia/Shanghai). */
 const today = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' })
@@ -22,12 +18,6 @@ const ALL_BADGES = [
   DEMO_ORDER_COUNTS.ordered,
   DEMO_ORDER_COUNTS.service,
 ].map(String)
-
-type Query = Record<string, unknown>
-const fieldsOf = (r: RecordedRequest): Query => ({ ...r.query, ...(r.body as Query) })
-async function sent(mock: MockApi, op: string): Promise<Query[]> {
-  return (await mock.requests(op)).map(fieldsOf)
-}
 
 async function openTab(page: Page, appPage: (route: string, o: object) => Promise<Page>): Promise<void> {
   await appPage('pages/tabBar/order', { login: true })
@@ -123,7 +113,7 @@ test.describe('order tab', () => {
       .poll(async () => (await sent(mock, 'v2/getOrders')).at(-1))
       .toMatchObject({ end_time: end, keyword: '' })
     // orders waiting for shipment are all recent; received ones go back further
-    await expect(pane(page, 0).locator('.custom-empty')).toHaveText('暂无数据')
+    await expect(tabPane(page, 0).locator('.custom-empty')).toHaveText('暂无数据')
     await expect(badges(page).first()).toHaveText('0')
     await tabTitle(page, 2).click()
     await expect(cards(page, 2).first()).toBeVisible()
@@ -162,9 +152,9 @@ test.describe('order tab', () => {
 
   test('pages on to the last page and asks no further', async ({ page, appPage, mock }) => {
     await openTab(page, appPage)
-    await pageToEnd(pane(page, 0))
+    await pageToEnd(tabPane(page, 0))
     await expect(cards(page, 0)).toHaveCount(DEMO_ORDER_COUNTS.processing)
-    await pane(page, 0).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await tabPane(page, 0).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await page.waitForTimeout(500)
     expect((await sent(mock, 'v2/getOrders')).map((q) => q.page)).toEqual(['1', '2', '3'])
   })
@@ -172,7 +162,7 @@ test.describe('order tab', () => {
   test('a refused page shows the server message and the rows stay', async ({ page, appPage, mock }) => {
     await openTab(page, appPage)
     await mock.scenario('v2/getOrders', 'http500')
-    await pane(page, 0).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await tabPane(page, 0).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(toast(page, '服务器内部错误')).toBeVisible()
     await expect(cards(page, 0)).toHaveCount(10)
   })

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type MockApi } from './fixtures'
+import { scrollToEnd, tabPane, top } from './helpers/app'
 
 const REMINDERS = 'pages/studio/workremind/common'
 const wordCate = [
@@ -8,11 +9,8 @@ const wordCate = [
   { title: '平台通知', count: 3 },
 ]
 
-// The visible page (every other open page is mounted but hidden).
-const top = (page: Page) => page.locator('.page-host:visible')
 const tab = (page: Page, i: number) => top(page).locator(`.swiper-tab__item[data-tab="${i}"]`)
-const pane = (page: Page, i: number) => top(page).locator(`.swiper-tab__pane[data-pane="${i}"]`)
-const cards = (page: Page, i: number) => pane(page, i).locator('.reminder-card')
+const cards = (page: Page, i: number) => tabPane(page, i).locator('.reminder-card')
 
 /** The getWorkMessage queries mock-api received, oldest first. */
 async function workMessages(mock: MockApi) {
@@ -22,13 +20,6 @@ async function workMessages(mock: MockApi) {
 async function openReminders(page: Page, appPage: (r: string, o: object) => Promise<Page>, index = 0) {
   await appPage(REMINDERS, { login: true, query: { index, wordCate } })
   await expect(top(page)).toHaveAttribute('data-route', REMINDERS)
-}
-
-/** As a finger does: through the last screen to the end (the page's reach-bottom re-arms above it). */
-async function scrollToEnd(page: Page, scroller: ReturnType<Page['locator']>) {
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }))
-  await page.waitForTimeout(50)
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
 test.describe('work reminders', () => {
@@ -41,7 +32,7 @@ test.describe('work reminders', () => {
     await expect(top(page).locator('.title-bar__title')).toHaveText('工作提醒')
     await expect(top(page).locator('.swiper-tab__title')).toHaveText(['资质提醒', '开户提醒', '平台通知'])
     await expect(cards(page, 0)).toHaveCount(10)
-    await expect(pane(page, 0).locator('[data-test="note"]').first()).toContainText('原因：')
+    await expect(tabPane(page, 0).locator('[data-test="note"]').first()).toContainText('原因：')
     // the notice types come at once; their total replaces the workbench's count on the third tab
     await expect(tab(page, 2).locator('.van-badge')).toHaveText('14')
     await expect(tab(page, 0).locator('.van-badge')).toHaveText('35')
@@ -49,7 +40,7 @@ test.describe('work reminders', () => {
 
     await tab(page, 1).click()
     await expect(cards(page, 1)).toHaveCount(10)
-    await expect(pane(page, 1).locator('.reminder-card__button').first()).toHaveText('资质上传')
+    await expect(tabPane(page, 1).locator('.reminder-card__button').first()).toHaveText('资质上传')
     await tab(page, 0).click()
     await expect(tab(page, 0)).toHaveClass(/is-current/)
     await tab(page, 1).click()
@@ -57,9 +48,11 @@ test.describe('work reminders', () => {
     await tab(page, 0).click()
 
     // the sub-tab drops the rows and asks page 1 of the expired documents
-    await pane(page, 0).getByText('资质过期').click()
-    await expect(pane(page, 0).locator('[data-test="note"]').first()).toHaveText('信息：资质过期，请尽快处理')
-    await expect(pane(page, 0).locator('.reminder-card__button').first()).toHaveText('重新提交')
+    await tabPane(page, 0).getByText('资质过期').click()
+    await expect(tabPane(page, 0).locator('[data-test="note"]').first()).toHaveText(
+      '信息：资质过期，请尽快处理',
+    )
+    await expect(tabPane(page, 0).locator('.reminder-card__button').first()).toHaveText('重新提交')
     expect(await workMessages(mock)).toEqual([
       { type: '0', page: '1', pagesize: '10', sub_type: '0' },
       { type: '1', page: '1', pagesize: '10' },
@@ -70,11 +63,11 @@ test.describe('work reminders', () => {
   test('a list pages to its end', async ({ page, appPage, mock }) => {
     await openReminders(page, appPage, 1)
     await expect(cards(page, 1)).toHaveCount(10)
-    await expect(pane(page, 1).locator('.list-end-line')).toHaveText('上滑加载更多')
-    await scrollToEnd(page, pane(page, 1))
+    await expect(tabPane(page, 1).locator('.list-end-line')).toHaveText('上滑加载更多')
+    await scrollToEnd(page, { scroller: tabPane(page, 1) })
     await expect(cards(page, 1)).toHaveCount(17)
-    await expect(pane(page, 1).locator('.list-end-line')).toHaveText('没有更多了')
-    await scrollToEnd(page, pane(page, 1))
+    await expect(tabPane(page, 1).locator('.list-end-line')).toHaveText('没有更多了')
+    await scrollToEnd(page, { scroller: tabPane(page, 1) })
     await page.waitForTimeout(300)
     expect((await workMessages(mock)).map((q) => [q.type, q.page])).toEqual([
       ['1', '1'],
@@ -86,11 +79,11 @@ test.describe('work reminders', () => {
     await openReminders(page, appPage)
     await expect(cards(page, 0)).toHaveCount(10)
     await mock.scenario('getWorkMessage', 'http500')
-    await scrollToEnd(page, pane(page, 0))
+    await scrollToEnd(page, { scroller: tabPane(page, 0) })
     await expect(page.locator('.van-toast').filter({ hasText: '服务器内部错误' })).toBeVisible()
     await expect(cards(page, 0)).toHaveCount(10)
-    await pane(page, 0).evaluate((el) => el.scrollTo({ top: 0 }))
-    await scrollToEnd(page, pane(page, 0))
+    await tabPane(page, 0).evaluate((el) => el.scrollTo({ top: 0 }))
+    await scrollToEnd(page, { scroller: tabPane(page, 0) })
     await expect(cards(page, 0)).toHaveCount(20)
     expect((await workMessages(mock)).map((q) => q.page)).toEqual(['1', '2', '2'])
   })
@@ -101,14 +94,14 @@ test.describe('work reminders', () => {
       query: { index: 2, wordCate: [{ title: '资质提醒', count: 2 }] },
     })
     await expect(top(page).locator('.swiper-tab__title')).toHaveText(['资质提醒', '开户', '平台通知'])
-    await expect(pane(page, 2).locator('.notice-types__row')).toHaveCount(5)
+    await expect(tabPane(page, 2).locator('.notice-types__row')).toHaveCount(5)
   })
 })
 
 test.describe('notices', () => {
   async function openNoticeList(page: Page, appPage: (r: string, o: object) => Promise<Page>, type: number) {
     await openReminders(page, appPage, 2)
-    await pane(page, 2).locator(`.notice-types__row[data-type="${type}"]`).click()
+    await tabPane(page, 2).locator(`.notice-types__row[data-type="${type}"]`).click()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/studio/workremind/msg-list')
   }
 
@@ -146,9 +139,9 @@ test.describe('notices', () => {
     await top(page).locator('.title-bar__back').click()
     await top(page).locator('.title-bar__back').click()
     await expect(top(page)).toHaveAttribute('data-route', REMINDERS)
-    await expect(pane(page, 2).locator('.notice-types__row[data-type="1"] .notice-types__badge')).toHaveCount(
-      0,
-    )
+    await expect(
+      tabPane(page, 2).locator('.notice-types__row[data-type="1"] .notice-types__badge'),
+    ).toHaveCount(0)
     await expect(tab(page, 2).locator('.van-badge')).toHaveText('11')
     expect(await mock.requests('getMessageType')).toHaveLength(2)
   })
@@ -163,11 +156,11 @@ test.describe('notices', () => {
     await expect(notices).toHaveCount(10)
     await expect(top(page).locator('.msg-list__end')).toHaveCount(0)
     for (const count of [20, 25]) {
-      await scrollToEnd(page, top(page).locator('.page-body'))
+      await scrollToEnd(page)
       await expect(notices).toHaveCount(count)
     }
     await expect(top(page).locator('.msg-list__end')).toHaveText('没有更多了')
-    await scrollToEnd(page, top(page).locator('.page-body'))
+    await scrollToEnd(page)
     await page.waitForTimeout(300)
     expect(
       (await mock.requests('getMessageList')).map((r) => [r.query.type, r.query.page, r.query.limit]),

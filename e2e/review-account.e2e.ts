@@ -2,19 +2,11 @@
 // says why and never reads as "no data"; the card photo is read from its bytes; amounts, the
 // password change's way out, unknown medals, the feedback request.
 import type { Page } from '@playwright/test'
-import { watchErrors } from './helpers/faults'
+import { LOAD_FAILED_TEXT } from './helpers/faults'
 import { expect, test, type MockApi, type ScenarioKind } from './fixtures'
+import { loadingLayer, pickPhotos, PNG, toast, top, watchErrors } from './helpers/app'
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-)
-
-const top = (page: Page) => page.locator('.page-host:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const indicator = (page: Page) => page.locator('[data-layer=loading]')
 const FAILED = '发生错误，请重试'
-const LOAD_FAILED = '加载失败，请稍后重试'
 const SERVER_TEXT = '服务器内部错误'
 
 interface LoadCase {
@@ -50,7 +42,7 @@ const LOADS: LoadCase[] = [
     noToast: true,
     state: async (page, kind) =>
       expect(top(page).locator('[data-test=note]')).toHaveText(
-        kind === 'http500' ? SERVER_TEXT : LOAD_FAILED,
+        kind === 'http500' ? SERVER_TEXT : LOAD_FAILED_TEXT,
       ),
   })),
   { route: 'pages/mine/withdraw', op: 'v1/getWithdrawEnabled' },
@@ -85,10 +77,10 @@ test.describe('a failed load says why', () => {
           await page.clock.fastForward(61_000)
         }
         if (!c.noToast)
-          await expect(toast(page, kind === 'http500' ? SERVER_TEXT : LOAD_FAILED)).toBeVisible()
+          await expect(toast(page, kind === 'http500' ? SERVER_TEXT : LOAD_FAILED_TEXT)).toBeVisible()
         await c.state?.(page, kind)
         await expect(top(page).getByText('暂无数据')).toHaveCount(0)
-        await expect(indicator(page)).toHaveCount(0)
+        await expect(loadingLayer(page)).toHaveCount(0)
         expect(errors).toEqual([])
       })
     }
@@ -141,7 +133,7 @@ test.describe('a failed action says why', () => {
         if (kind === 'no-answer') await page.clock.install()
         await appPage(c.route, { login: true })
         await page.waitForLoadState('networkidle')
-        await expect(indicator(page)).toHaveCount(0)
+        await expect(loadingLayer(page)).toHaveCount(0)
         await mock.scenario(c.op, kind)
         await c.act(page)
         if (kind === 'no-answer') {
@@ -149,7 +141,7 @@ test.describe('a failed action says why', () => {
           await page.clock.fastForward(61_000)
         }
         await expect(toast(page, c.says)).toBeVisible()
-        await expect(indicator(page)).toHaveCount(0)
+        await expect(loadingLayer(page)).toHaveCount(0)
         expect(await mock.requests(c.op)).toHaveLength(1)
         expect(errors).toEqual([])
       })
@@ -166,12 +158,7 @@ test.describe('account rules', () => {
     await appPage('pages/mine/bank', { login: true })
     const form = top(page)
     await expect(form.locator('[data-test=holder]')).not.toHaveValue('')
-    const chooser = page.waitForEvent('filechooser')
-    await form.locator('[data-test=camera]').click()
-    await chooser
-    await page
-      .locator('input[data-media-picker]')
-      .setInputFiles({ name: 'card.png', mimeType: 'image/png', buffer: PNG })
+    await pickPhotos(page, ['card.png'], () => form.locator('[data-test=camera]').click())
     await expect(form.locator('[data-test=account]')).toHaveValue(/^\d{4} \d{4}/)
     const [call] = await recognitions(mock)
     const sent = call.body as Record<string, unknown>

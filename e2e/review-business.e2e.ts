@@ -3,23 +3,8 @@
 // failed request, and the order detail's opening animation.
 import type { Page } from '@playwright/test'
 import { LOAD_FAILURES } from './helpers/faults'
-import { expect, test, type AppPage, type MockApi, type RecordedRequest } from './fixtures'
-
-const top = (page: Page) => page.locator('.page-host:visible')
-const pane = (page: Page, index: number) => top(page).locator(`.swiper-tab__pane[data-pane="${index}"]`)
-const tabTitle = (page: Page, index: number) => top(page).locator(`.swiper-tab__item[data-tab="${index}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const indicator = (page: Page) => page.locator('.van-toast--loading:visible')
-
-type Query = Record<string, unknown>
-const fieldsOf = (r: RecordedRequest): Query => ({ ...r.query, ...(r.body as Query) })
-const sent = async (mock: MockApi, op: string) => (await mock.requests(op)).map(fieldsOf)
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  return errors
-}
+import { expect, test, type AppPage, type MockApi } from './fixtures'
+import { loadingToast, sent, tabPane, tabTitle, toast, top, watchErrors, type Query } from './helpers/app'
 
 async function openBusiness(page: Page, appPage: AppPage, section = 0): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('guide_business', JSON.stringify('1')))
@@ -43,21 +28,21 @@ async function anOrder(mock: MockApi): Promise<{ orderId: string; userId: string
 test.describe('sales detail search', () => {
   test('"取消" empties the text and the keyword and asks page 1 again', async ({ page, appPage, mock }) => {
     await openBusiness(page, appPage, 2)
-    const cards = pane(page, 2).locator('[data-test="product-card"]')
+    const cards = tabPane(page, 2).locator('[data-test="product-card"]')
     await expect(cards).toHaveCount(10)
-    const goods = (await pane(page, 2).locator('.sd-card__title').first().textContent()) ?? ''
-    const input = pane(page, 2).locator('.sd-search input')
+    const goods = (await tabPane(page, 2).locator('.sd-card__title').first().textContent()) ?? ''
+    const input = tabPane(page, 2).locator('.sd-search input')
     await input.fill(goods)
     await expect.poll(async () => (await sent(mock, 'get_goods_send_list')).at(-1)?.keyword).toBe(goods)
     await mock.clearRequests()
 
-    await pane(page, 2).locator('[data-test="search-cancel"]').click()
+    await tabPane(page, 2).locator('[data-test="search-cancel"]').click()
     await expect(input).toHaveValue('')
     await expect
       .poll(async () => (await sent(mock, 'get_goods_send_list')).map((q) => q.keyword))
       .toEqual([''])
     await expect(cards).toHaveCount(10)
-    await expect(pane(page, 2).locator('[data-test="search-cancel"]')).toHaveCount(0)
+    await expect(tabPane(page, 2).locator('[data-test="search-cancel"]')).toHaveCount(0)
   })
 
   test('while page 1 of a new keyword is on its way the end line does not say "正在加载……"', async ({
@@ -66,11 +51,11 @@ test.describe('sales detail search', () => {
     mock,
   }) => {
     await openBusiness(page, appPage, 2)
-    await expect(pane(page, 2).locator('[data-test="product-card"]')).toHaveCount(10)
-    const line = pane(page, 2).locator('.list-end-line')
+    await expect(tabPane(page, 2).locator('[data-test="product-card"]')).toHaveCount(10)
+    const line = tabPane(page, 2).locator('.list-end-line')
     await expect(line).toHaveText('上滑加载更多')
     await mock.scenario('get_goods_send_list', 'delay', { ms: 1500 })
-    await pane(page, 2).locator('.sd-search input').fill('片')
+    await tabPane(page, 2).locator('.sd-search input').fill('片')
     await expect.poll(async () => (await mock.requests('get_goods_send_list')).length).toBe(2)
     await expect(line).not.toHaveText('正在加载……')
     await page.waitForTimeout(500)
@@ -79,7 +64,7 @@ test.describe('sales detail search', () => {
 })
 
 test.describe('broadcast month picker', () => {
-  const title = (page: Page) => pane(page, 0).locator('[data-test="month-title"]')
+  const title = (page: Page) => tabPane(page, 0).locator('[data-test="month-title"]')
   const shownMonth = async (page: Page) => {
     const [, y, m] = /(\d+)年(\d+)月/.exec((await title(page).textContent()) ?? '') ?? []
     return { year: Number(y), month: Number(m) }
@@ -105,7 +90,7 @@ test.describe('broadcast month picker', () => {
     await openBusiness(page, appPage)
     const before = await title(page).textContent()
     const { year, month } = await shownMonth(page)
-    const marks = await pane(page, 0).locator('[data-test="day-mark"]').count()
+    const marks = await tabPane(page, 0).locator('[data-test="day-mark"]').count()
     await mock.scenario('v2/getMonthBroadcast', 'non-json')
     await pick(page, year - 1)
     await expect(toast(page, '加载失败，请稍后重试')).toBeVisible()
@@ -113,14 +98,14 @@ test.describe('broadcast month picker', () => {
       start_time: `${year - 1}-${String(month).padStart(2, '0')}`,
     })
     await expect(title(page)).toHaveText(before ?? '')
-    await expect(pane(page, 0).locator('[data-test="day-mark"]')).toHaveCount(marks)
+    await expect(tabPane(page, 0).locator('[data-test="day-mark"]')).toHaveCount(marks)
   })
 
   test('the picker reaches the months the arrows reach', async ({ page, appPage, mock }) => {
     await openBusiness(page, appPage)
     const { year, month } = await shownMonth(page)
     // the arrows walk into next year; the picker opened there keeps that month
-    for (let m = month; m <= 12; m++) await pane(page, 0).locator('[data-test="next-month"]').click()
+    for (let m = month; m <= 12; m++) await tabPane(page, 0).locator('[data-test="next-month"]').click()
     await expect(title(page)).toHaveText(`${year + 1}年1月`)
     await title(page).click()
     await expect(yearItem(page, year + 1)).toHaveCount(1)
@@ -214,7 +199,7 @@ test.describe('business and order pages under a failed load', () => {
   for (const c of LOADS) {
     for (const [kind, says] of KINDS) {
       test(`${c.name}, ${kind}: the failure state and why`, async ({ page, appPage, mock }) => {
-        const errors = watchErrors(page)
+        const errors = watchErrors(page, { console: false })
         if (kind === 'no-answer') await page.clock.install()
         await mock.scenario(c.op, kind)
         await c.open(page, appPage, mock)
@@ -226,7 +211,7 @@ test.describe('business and order pages under a failed load', () => {
         await expect(toast(page, says)).toBeVisible()
         if (c.state) await expect(top(page).getByText(c.state).first()).toBeVisible()
         for (const text of NO_DATA) await expect(top(page).getByText(text, { exact: true })).toHaveCount(0)
-        await expect(indicator(page)).toHaveCount(0)
+        await expect(loadingToast(page)).toHaveCount(0)
         expect(errors).toEqual([])
       })
     }
@@ -238,9 +223,9 @@ test.describe('business and order pages under a failed load', () => {
     mock,
   }) => {
     await openBusiness(page, appPage, 3)
-    await expect(pane(page, 3).locator('[data-test="analysis-row"]').first()).toBeVisible()
+    await expect(tabPane(page, 3).locator('[data-test="analysis-row"]').first()).toBeVisible()
     await mock.scenario('YwyAnalysis/orderMoneyDetail', 'non-json')
-    await pane(page, 3).locator('[data-test="open-range"]').first().click()
+    await tabPane(page, 3).locator('[data-test="open-range"]').first().click()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/business/analyse')
     await expect(toast(page, '加载失败，请稍后重试')).toBeVisible()
     await expect(top(page).getByText('发生错误，请重试')).toBeVisible()
@@ -274,10 +259,10 @@ test.describe('order detail opening', () => {
     appPage,
   }) => {
     await openBusiness(page, appPage, 2)
-    await pane(page, 2).locator('[data-test="view-select"]').click()
+    await tabPane(page, 2).locator('[data-test="view-select"]').click()
     await page.locator('.van-picker-column__item:visible', { hasText: '订单发货明细' }).click()
     await page.locator('.van-picker__confirm:visible').click()
-    const orders = pane(page, 2).locator('[data-test="order-card"]')
+    const orders = tabPane(page, 2).locator('[data-test="order-card"]')
     await expect(orders.first()).toBeVisible()
     const openings = await recordOpenings(page)
 
@@ -301,7 +286,7 @@ test.describe('order detail opening', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' })
     await appPage('pages/tabBar/order', { login: true })
     await tabTitle(page, 1).click()
-    const card = pane(page, 1).locator('.order-card__customer').first()
+    const card = tabPane(page, 1).locator('.order-card__customer').first()
     await expect(card).toBeVisible()
     const openings = await recordOpenings(page)
     await card.click()

@@ -1,49 +1,18 @@
 // The customer pages where a slip costs the rep: a registration without its password, invoice
 // settings saved before they were read, a KA price the page moves by itself, the customer search,
 // a pull on an empty list, and every customer page under a failed load.
-import type { Page } from '@playwright/test'
 import { SAMPLE_CUSTOMERS } from '../mock-api/src/areas/customers'
 import { LOAD_FAILURES } from './helpers/faults'
-import { expect, test, type MockApi } from './fixtures'
-
-const top = (page: Page) => page.locator('.page-host:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const indicator = (page: Page) => page.locator('.van-toast--loading:visible')
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  return errors
-}
-
-interface Sample {
-  userId: number
-  drugstoreName: string
-  trueName: string
-  loginName: string
-}
-
-/** The sample customer as the customer list gives it. */
-async function sampleCustomer(mock: MockApi, name: string = SAMPLE_CUSTOMERS.normal): Promise<Sample> {
-  const { token } = await mock.login()
-  const res = await fetch(`${mock.url}/v2/getCustomerList?page=1&keyword=${encodeURIComponent(name)}`, {
-    headers: { 'access-token': token },
-  })
-  const body = (await res.json()) as { result: { data: Sample[] } }
-  await mock.clearRequests()
-  return body.result.data[0]
-}
-
-/** A finger pulling down from `y` (page coordinates) past the refresh threshold. */
-async function pullDown(page: Page, x: number, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 15 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
+import { expect, test } from './fixtures'
+import {
+  loadingToast,
+  pullDown,
+  type SampleCustomer,
+  sampleCustomer,
+  toast,
+  top,
+  watchErrors,
+} from './helpers/app'
 
 test.describe('registration', () => {
   test('the second screen opened without a handed-over password refuses and sends nothing', async ({
@@ -160,7 +129,7 @@ test.describe('customer query', () => {
 
     await mock.clearRequests()
     // well below the text, near the bottom of the screen
-    await pullDown(page, body.x + body.width / 2, body.y + body.height - 220)
+    await pullDown(page, { x: body.x + body.width / 2, y: body.y + body.height - 220 })
     await expect.poll(async () => (await mock.requests('getCustomerList')).length).toBe(1)
     await expect(empty).toHaveText('暂无数据')
   })
@@ -210,7 +179,7 @@ interface Load {
   name: string
   route: string
   op: string
-  query?: (c: Sample) => Record<string, unknown>
+  query?: (c: SampleCustomer) => Record<string, unknown>
   /** the page's own failure state, where it has one beside the toast */
   state?: string
   /** a right the demo rep lacks, given to it for this page */
@@ -316,7 +285,7 @@ test.describe('customer pages under a failed load', () => {
   for (const c of LOADS) {
     for (const [kind, says] of KINDS) {
       test(`${c.name}, ${kind}: the failure state and why`, async ({ page, appPage, mock }) => {
-        const errors = watchErrors(page)
+        const errors = watchErrors(page, { console: false })
         const customer = c.query ? await sampleCustomer(mock) : undefined
         const query = customer && c.query?.(customer)
         if (c.right) {
@@ -340,7 +309,7 @@ test.describe('customer pages under a failed load', () => {
         await expect(toast(page, says)).toBeVisible()
         if (c.state) await expect(top(page).getByText(c.state)).toBeVisible()
         for (const text of NO_DATA) await expect(top(page).getByText(text, { exact: true })).toHaveCount(0)
-        await expect(indicator(page)).toHaveCount(0)
+        await expect(loadingToast(page)).toHaveCount(0)
         expect(errors).toEqual([])
       })
     }

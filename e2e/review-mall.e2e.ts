@@ -3,23 +3,10 @@
 import type { Page } from '@playwright/test'
 import { DEMO_SCORE } from '../mock-api/src/areas/mall'
 import { LOAD_FAILURES } from './helpers/faults'
-import { expect, test, type MockApi, type RecordedRequest } from './fixtures'
+import { expect, test, type MockApi } from './fixtures'
+import { dialog, loadingToast, sent, toast, top, watchErrors, type Query } from './helpers/app'
 
-const top = (page: Page) => page.locator('.page-host:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const dialog = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })
 const card = (page: Page, orderId: number) => top(page).locator(`.order-card[data-order-id="${orderId}"]`)
-const indicator = (page: Page) => page.locator('.van-toast--loading:visible')
-
-type Query = Record<string, unknown>
-const fieldsOf = (r: RecordedRequest): Query => ({ ...r.query, ...(r.body as Query) })
-const sent = async (mock: MockApi, op: string) => (await mock.requests(op)).map(fieldsOf)
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  return errors
-}
 
 /** Steers mock-api's next draw and the demo rep's balance. */
 async function steerDraw(mock: MockApi, change: { prizeId?: number; score?: number }): Promise<void> {
@@ -51,7 +38,7 @@ test.describe('settle page', () => {
     appPage,
     mock,
   }) => {
-    const errors = watchErrors(page)
+    const errors = watchErrors(page, { console: false })
     await appPage('pages/shop/order/orderlist', { login: true, query: { orderCode: 'order' } })
     await openSettleFrom(page, 6103)
     await expect(top(page).locator('.settle__who')).toContainText('138****6624')
@@ -157,7 +144,7 @@ test.describe('lucky draw: only a prize the server names', () => {
     ['a refused draw', { score: 60 }, 'Tavrin币不足'],
   ] as const) {
     test(`${name}: no spin, no win, the points stay`, async ({ page, appPage, mock }) => {
-      const errors = watchErrors(page)
+      const errors = watchErrors(page, { console: false })
       await steerDraw(mock, change)
       await appPage('pages/shop/roulette/roulette', { login: true, query: { userScore: String(DEMO_SCORE) } })
       await expect(top(page).locator('.lottery__prize')).toHaveCount(8)
@@ -254,7 +241,7 @@ test.describe('mall pages under a failed load', () => {
   for (const c of LOADS) {
     for (const [kind, says] of KINDS) {
       test(`${c.name}, ${kind}: the failure state and why`, async ({ page, appPage, mock }) => {
-        const errors = watchErrors(page)
+        const errors = watchErrors(page, { console: false })
         if (kind === 'no-answer') await page.clock.install()
         await mock.scenario(c.op, kind)
         await appPage(c.route, { login: true, query: c.query })
@@ -266,7 +253,7 @@ test.describe('mall pages under a failed load', () => {
         await expect(toast(page, says)).toBeVisible()
         if (c.state) await expect(top(page).getByText(c.state)).toBeVisible()
         for (const text of NO_DATA) await expect(top(page).getByText(text, { exact: true })).toHaveCount(0)
-        await expect(indicator(page)).toHaveCount(0)
+        await expect(loadingToast(page)).toHaveCount(0)
         expect(errors).toEqual([])
       })
     }

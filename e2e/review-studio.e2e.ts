@@ -2,15 +2,12 @@
 // focus, and a load that fails never leaving a blank page or reading as "暂无数据".
 import type { Page } from '@playwright/test'
 import { expect, test, type MockApi, type ScenarioKind } from './fixtures'
+import { dialog, loadingLayer, toast, top } from './helpers/app'
+import { LOAD_FAILED_TEXT, SERVER_ERROR_TEXT } from './helpers/faults'
 
-const top = (page: Page) => page.locator('.page-host:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const dialog = (page: Page) => page.locator('.van-dialog')
 const cancel = (page: Page) => top(page).locator('[data-test=search-cancel]')
 const input = (page: Page) => top(page).locator('[data-test=search] input')
 
-const SERVER_ERROR = '服务器内部错误'
-const LOAD_FAILED = '加载失败，请稍后重试'
 const ERROR_STATE = '发生错误，请重试'
 
 /** The last request of `op`, once there are `count` of them. */
@@ -111,9 +108,9 @@ test.describe('a failed load says so', () => {
     { route: 'pages/studio/workbench/work_log_customer', query: { re: 1 }, op: 'getCustomerList' },
   ]
   const kinds: Array<[ScenarioKind, string]> = [
-    ['http500', SERVER_ERROR],
-    ['non-json', LOAD_FAILED],
-    ['no-answer', LOAD_FAILED],
+    ['http500', SERVER_ERROR_TEXT],
+    ['non-json', LOAD_FAILED_TEXT],
+    ['no-answer', LOAD_FAILED_TEXT],
   ]
   for (const p of pages) {
     for (const [kind, text] of kinds) {
@@ -129,7 +126,7 @@ test.describe('a failed load says so', () => {
         await expect(toast(page, text).first()).toBeVisible()
         await expect(top(page).getByText(ERROR_STATE)).toBeVisible()
         await expect(top(page).getByText('暂无数据')).toHaveCount(0)
-        await expect(page.locator('[data-layer=loading]')).toHaveCount(0)
+        await expect(loadingLayer(page)).toHaveCount(0)
       })
     }
   }
@@ -137,7 +134,7 @@ test.describe('a failed load says so', () => {
 
 test.describe('failed actions and dialogs say why', () => {
   const papers: Array<[ScenarioKind, string]> = [
-    ['http500', SERVER_ERROR],
+    ['http500', SERVER_ERROR_TEXT],
     ['non-json', '试题加载失败，请稍后重试'],
   ]
   for (const [kind, text] of papers) {
@@ -177,6 +174,6 @@ test.describe('failed actions and dialogs say why', () => {
     await mock.scenario('get_commission_task', 'non-json', { times: 2 })
     await appPage('pages/studio/commissionCenter', { login: true })
     await expect(dialog(page).getByText('错误', { exact: true })).toBeVisible()
-    await expect(dialog(page).getByText(LOAD_FAILED)).toBeVisible()
+    await expect(dialog(page).getByText(LOAD_FAILED_TEXT)).toBeVisible()
   })
 })

@@ -4,9 +4,10 @@
 // mistyping its fields, a slow reply, no reply, no network). After each the page must not have
 // crashed, the rep must see what the page's rules say, and the page must still answer a tap.
 import type { Page } from '@playwright/test'
-import { watchErrors } from './helpers/faults'
+import { goOffline, OFFLINE_TEXT } from './helpers/faults'
 import { expect, test, type AppPage, type MockApi, type ScenarioKind } from './fixtures'
 import { demoRep } from './helpers/session'
+import { atLogin, back, loadingLayer, onRoute, stored, toast, top, watchErrors } from './helpers/app'
 
 type Kind = ScenarioKind | 'missing-fields' | 'wrong-type' | 'offline'
 const KINDS: readonly Kind[] = [
@@ -31,7 +32,6 @@ const MALFORMED: Record<Envelope, Record<'missing-fields' | 'wrong-type', unknow
   v2: { 'missing-fields': { code: 200 }, 'wrong-type': { code: 200, msg: 0, result: 7 } },
 }
 
-const OFFLINE_TEXT = '网络连接不可用，请检查网络设置'
 const LOGIN_FAILED = '登录失败，请稍后重试'
 const ROUTE = {
   login: 'pages/login/login',
@@ -43,14 +43,6 @@ const ROUTE = {
   password: 'pages/mine/modify_pwd',
 } as const
 
-const top = (page: Page) => page.locator('.page-host:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const indicator = (page: Page) => page.locator('[data-layer=loading]')
-const onRoute = (page: Page, route: string) => expect(top(page)).toHaveAttribute('data-route', route)
-// the session lives in the tab's sessionStorage, everything else in localStorage
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => sessionStorage.getItem(k) ?? localStorage.getItem(k), key)
-
 interface T {
   page: Page
   mock: MockApi
@@ -58,23 +50,8 @@ interface T {
   kind: Kind
 }
 
-/** The login page relaunched by a session end: the only page, its fields fresh. */
-async function atLogin({ page }: T): Promise<void> {
-  await onRoute(page, ROUTE.login)
-  await expect(page.locator('.page-host')).toHaveCount(1)
-  await expect(top(page).getByPlaceholder('请输入用户名')).toHaveValue('')
-}
-
 // ---- the page still answers a tap, by the page the rep ends on -----------------------------
 
-/** The title bar's back arrow (or the phone's back, for a page without a bar) closes the page. */
-const back = async (page: Page) => {
-  const open = await page.locator('.page-host').count()
-  const arrow = top(page).locator('.title-bar__back')
-  if (await arrow.count()) await arrow.click()
-  else await page.goBack()
-  await expect(page.locator('.page-host')).toHaveCount(open - 1)
-}
 const USABLE: Record<string, (page: Page) => Promise<void>> = {
   [ROUTE.login]: async (page) => {
     await top(page).getByPlaceholder('请输入用户名').fill('')
@@ -192,7 +169,7 @@ const helpPage = (route: string, heading: string, text: string): Case => ({
   open: ({ appPage }) => appPage(route, { login: true }).then(() => {}),
   reopen: `${route}?again=1`,
   loading: '获取中..',
-  sees: (t) => (SESSION_ENDS.includes(t.kind) ? atLogin(t) : articleOr(t, heading, text)),
+  sees: (t) => (SESSION_ENDS.includes(t.kind) ? atLogin(t.page) : articleOr(t, heading, text)),
 })
 
 const CASES: Case[] = [
@@ -208,7 +185,7 @@ const CASES: Case[] = [
         case 'http401':
         case 'code401':
         case 'status-999':
-          await atLogin(t)
+          await atLogin(t.page)
           // the relaunched page is the one that logs in now
           expect(await t.mock.requests('v2/login')).toHaveLength(0)
           return
@@ -234,7 +211,7 @@ const CASES: Case[] = [
     act: fillLogin,
     kinds: KINDS.filter((k) => k !== 'offline'), // offline stops at the v1 login
     async sees(t) {
-      if (SESSION_ENDS.includes(t.kind)) return atLogin(t)
+      if (SESSION_ENDS.includes(t.kind)) return atLogin(t.page)
       if (t.kind === 'delay') return loggedIn(t)
       await refused(t, t.kind === 'http500' ? '服务器内部错误' : LOGIN_FAILED)
       // a v2 "success" without a token text opens no session
@@ -250,7 +227,7 @@ const CASES: Case[] = [
     loading: '加载中...',
     kinds: KINDS.filter((k) => k !== 'offline'),
     async sees(t) {
-      if (SESSION_ENDS.includes(t.kind)) return atLogin(t)
+      if (SESSION_ENDS.includes(t.kind)) return atLogin(t.page)
       const reportOk = ['missing-fields', 'wrong-type', 'delay'].includes(t.kind)
       await onRoute(t.page, reportOk ? ROUTE.day : ROUTE.studio)
       await expect(t.page.locator('.page-host')).toHaveCount(reportOk ? 2 : 1)
@@ -264,7 +241,7 @@ const CASES: Case[] = [
     reopen: `${ROUTE.day}?again=1`,
     loading: '加载中...',
     async sees(t) {
-      if (SESSION_ENDS.includes(t.kind)) return atLogin(t)
+      if (SESSION_ENDS.includes(t.kind)) return atLogin(t.page)
       if (t.kind === 'delay') {
         const report = (await (await t.page.request.get('/mock-api/v1/getDaily')).json()) as {
           data: Record<string, number>
@@ -291,13 +268,13 @@ const CASES: Case[] = [
     async sees(t) {
       const { page, kind } = t
       if (SESSION_ENDS.includes(kind)) {
-        await atLogin(t)
+        await atLogin(t.page)
         if (kind !== 'status-999') await expect(toast(page, '注销成功')).toHaveCount(0)
         return
       }
       if (['missing-fields', 'wrong-type', 'delay'].includes(kind)) {
         await expect(toast(page, '注销成功')).toBeVisible()
-        return atLogin(t)
+        return atLogin(t.page)
       }
       if (kind === 'http500') await expect(toast(page, '服务器内部错误')).toBeVisible()
       if (kind === 'offline') await expect(toast(page, OFFLINE_TEXT)).toBeVisible()
@@ -326,7 +303,7 @@ const CASES: Case[] = [
     loading: '加载中...',
     async sees(t) {
       const { page, kind } = t
-      if (SESSION_ENDS.includes(kind)) return atLogin(t)
+      if (SESSION_ENDS.includes(kind)) return atLogin(t.page)
       if (kind === 'delay') await expect(toast(page, '修改成功')).toBeVisible()
       if (['missing-fields', 'wrong-type', 'delay'].includes(kind)) {
         // logged out 2 s after the reply
@@ -362,7 +339,7 @@ const CASES: Case[] = [
     offlineFromStart: true,
     loading: '加载中...',
     async sees(t) {
-      if (SESSION_ENDS.includes(t.kind)) return atLogin(t)
+      if (SESSION_ENDS.includes(t.kind)) return atLogin(t.page)
       await onRoute(t.page, ROUTE.studio)
       if (t.kind === 'offline') await expect(toast(t.page, OFFLINE_TEXT).first()).toBeVisible()
       await t.page.waitForTimeout(300)
@@ -389,12 +366,6 @@ async function steer(t: T, c: Case): Promise<void> {
     return
   }
   await mock.scenario(c.op, kind)
-}
-
-/** No network from now on, once the page's chunks are in (a phone has them locally). */
-async function goOffline(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle')
-  await page.context().setOffline(true)
 }
 
 test.beforeEach(async ({ page }) => {
@@ -434,7 +405,7 @@ for (const c of CASES) {
           await c.act(t)
         } else if (kind === 'offline' && c.reopen) {
           await c.open(t)
-          await expect(indicator(page)).toHaveCount(0)
+          await expect(loadingLayer(page)).toHaveCount(0)
           await goOffline(page)
           await page.evaluate((hash) => (window.location.hash = hash), `#/${c.reopen}`)
           await expect(page.locator('.page-host')).toHaveCount(3)
@@ -445,14 +416,14 @@ for (const c of CASES) {
 
         if (kind === 'no-answer') {
           // at load the workbench below shares the indicator, and its replies hide it
-          if (c.loading && c.act) await expect(indicator(page)).toHaveText(c.loading)
+          if (c.loading && c.act) await expect(loadingLayer(page)).toHaveText(c.loading)
           // the client gives up 60 s after sending
           await expect.poll(async () => (await mock.requests(c.op)).length).toBeGreaterThan(0)
           await page.clock.fastForward(61_000)
         }
 
         await c.sees(t)
-        await expect(indicator(page)).toHaveCount(0)
+        await expect(loadingLayer(page)).toHaveCount(0)
         const route = await top(page).getAttribute('data-route')
         const usable = route ? USABLE[route] : undefined
         expect(usable, `a tap check for ${route}`).toBeDefined()

@@ -4,10 +4,26 @@
 // -999, HTTP 500, no JSON, a "success" missing its fields or with a payload or fields of the
 // wrong type, a slow reply, no reply, no network). After each the page must not have crashed,
 // the rep must see what the page's rules say, and the page must still answer a tap.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { CATEGORY_TITLES, DAILY_QUESTIONS, DEMO_ANSWERED } from '../mock-api/src/areas/workbench'
 import { expect, test, type AppPage, type MockApi, type ScenarioKind } from './fixtures'
-import { quietWorkbench } from './helpers/workbench'
+import { dailyQuestion, quietWorkbench, studio, tiles } from './helpers/workbench'
+import {
+  atLogin,
+  back,
+  field,
+  loadingLayer,
+  onRoute,
+  pickPhotos,
+  pullDown,
+  scrollToEnd,
+  tabPane,
+  toast,
+  top,
+  watchErrors,
+} from './helpers/app'
+import { goOffline, OFFLINE_TEXT, SERVER_ERROR_TEXT } from './helpers/faults'
+import { PHONE_FIX } from './helpers/actions'
 
 type Kind = ScenarioKind | 'missing-fields' | 'wrong-type' | 'mistyped' | 'offline'
 const KINDS: readonly Kind[] = [
@@ -39,8 +55,6 @@ const MALFORMED: Record<Envelope, Record<'missing-fields' | 'wrong-type', unknow
   upload: { 'missing-fields': {}, 'wrong-type': { savePath: 1, name: ['x'] } },
 }
 
-const OFFLINE_TEXT = '网络连接不可用，请检查网络设置'
-const SERVER_ERROR = '服务器内部错误'
 const SESSION_TEXT = '登录已失效，请重新登录'
 const LOCATE_FAILED = '获取定位失败'
 const LOAD_ERROR = '发生错误，请重试'
@@ -64,25 +78,9 @@ const WORD_CATE = [
   { title: '开户提醒', count: 17 },
   { title: '平台通知', count: 3 },
 ]
-/** A WGS-84 fix in Changsha, as the phone's browser would report it. */
-const FIX = { latitude: 28.228, longitude: 112.939 }
-// A 1×1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-)
 const [SINGLE, MULTIPLE] = DAILY_QUESTIONS
 const RIGHT = SINGLE.right_answer[0]
 const WRONG = SINGLE.answer_option.findIndex((_o, i) => !SINGLE.right_answer.includes(i))
-
-const top = (page: Page) => page.locator('.page-host:visible')
-const studio = (page: Page) => page.locator(`.page-host[data-route="${ROUTE.studio}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const indicator = (page: Page) => page.locator('[data-layer=loading]')
-const popup = (page: Page) => page.locator('[data-test=daily-question]')
-const pane = (page: Page, i: number) => top(page).locator(`.swiper-tab__pane[data-pane="${i}"]`)
-const onRoute = (page: Page, route: string) => expect(top(page)).toHaveAttribute('data-route', route)
-const field = (page: Page, name: string) => top(page).locator(`[data-field=${name}]`)
 
 interface T {
   page: Page
@@ -92,49 +90,6 @@ interface T {
 }
 
 // ---- taps and gestures --------------------------------------------------------------------
-
-/** A finger pulling the list down from `at` past the refresh threshold. */
-async function pullDown(page: Page, at: Locator): Promise<void> {
-  const box = (await at.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 40
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 15 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-/** As a finger does: through the last screen to the end (the reach-bottom re-arms above it). */
-async function scrollToEnd(page: Page, scroller: Locator): Promise<void> {
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }))
-  await page.waitForTimeout(50)
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
-
-async function pickPhoto(page: Page): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await top(page).locator('[data-test=upload] [data-test=add]').click()
-  await chooser
-  await page
-    .locator('input[data-media-picker]')
-    .setInputFiles([{ name: 'shelf.png', mimeType: 'image/png', buffer: PNG }])
-}
-
-async function back(page: Page): Promise<void> {
-  const open = await page.locator('.page-host').count()
-  await top(page).locator('.title-bar__back').click()
-  await expect(page.locator('.page-host')).toHaveCount(open - 1)
-}
-
-/** The login page relaunched by a session end: the only page, its fields fresh. */
-async function atLogin(page: Page): Promise<void> {
-  await onRoute(page, ROUTE.login)
-  await expect(page.locator('.page-host')).toHaveCount(1)
-  await expect(top(page).getByPlaceholder('请输入用户名')).toHaveValue('')
-}
 
 // ---- the page still answers a tap, by the page the rep ends on -----------------------------
 
@@ -151,7 +106,7 @@ const USABLE: Record<string, (page: Page) => Promise<void>> = {
     const tab = top(page).locator('.swiper-tab__item[data-tab="1"]')
     await tab.click()
     await expect(tab).toHaveClass(/is-current/)
-    await expect(pane(page, 1).locator('.reminder-card')).toHaveCount(10)
+    await expect(tabPane(page, 1).locator('.reminder-card')).toHaveCount(10)
   },
   [ROUTE.msgList]: back,
   [ROUTE.workLog]: async (page) => {
@@ -213,13 +168,12 @@ interface Case {
   usable?(t: T): Promise<void>
 }
 
-const HTTP500_ONLY = { http500: SERVER_ERROR }
-const WITH_OFFLINE = { http500: SERVER_ERROR, offline: OFFLINE_TEXT }
+const HTTP500_ONLY = { http500: SERVER_ERROR_TEXT }
+const WITH_OFFLINE = { http500: SERVER_ERROR_TEXT, offline: OFFLINE_TEXT }
 
 // -- the workbench tab --
 
 const hello = (page: Page) => studio(page).locator('.studio-header__hello')
-const tiles = (page: Page) => studio(page).locator('.tiles__tile')
 // a session end may replace the workbench at once: what the page shows is left to `sees`
 const openStudio = ({ appPage }: T) => appPage(ROUTE.studio, { login: true }).then(() => {})
 const studioLoaded = async (t: T) => {
@@ -375,11 +329,12 @@ const openWithQuestion = async (t: T) => {
   await quietWorkbench(t.page, { question: true })
   await openStudio(t)
 }
-const option = (page: Page, i: number) => popup(page).locator('.dq__option').nth(i)
-const asking = (page: Page, q: { question: string }) => expect(popup(page)).toContainText(`# ${q.question}`)
+const option = (page: Page, i: number) => dailyQuestion(page).locator('.dq__option').nth(i)
+const asking = (page: Page, q: { question: string }) =>
+  expect(dailyQuestion(page)).toContainText(`# ${q.question}`)
 const answeredRight = async ({ page }: T) => {
   await option(page, RIGHT).click()
-  await expect(popup(page)).toContainText('恭喜你，答对啦！')
+  await expect(dailyQuestion(page)).toContainText('恭喜你，答对啦！')
 }
 
 const QUESTION_CASES: Case[] = [
@@ -392,11 +347,11 @@ const QUESTION_CASES: Case[] = [
     async failed({ page }) {
       await expect(tiles(page)).toHaveCount(CATEGORY_TITLES.length)
       await page.waitForTimeout(300)
-      await expect(popup(page)).toBeHidden()
+      await expect(dailyQuestion(page)).toBeHidden()
       await expect(page.locator('.tab-bar')).toBeVisible()
     },
     async normal({ page }) {
-      await expect(popup(page)).toContainText('# 答题解锁登入')
+      await expect(dailyQuestion(page)).toContainText('# 答题解锁登入')
       await expect(page.locator('.tab-bar')).toHaveCount(0)
     },
     // an id and options, whatever their type: asked
@@ -405,9 +360,9 @@ const QUESTION_CASES: Case[] = [
     },
     kinds: KINDS.filter((k) => k !== 'offline'), // offline: no question, as a failure; shown by the retry
     async usable({ page }) {
-      if (!(await popup(page).isVisible())) return USABLE[ROUTE.studio](page)
-      await popup(page).getByRole('button', { name: '立即答题' }).click()
-      await expect(popup(page).locator('.dq__option').first()).toBeVisible()
+      if (!(await dailyQuestion(page).isVisible())) return USABLE[ROUTE.studio](page)
+      await dailyQuestion(page).getByRole('button', { name: '立即答题' }).click()
+      await expect(dailyQuestion(page).locator('.dq__option').first()).toBeVisible()
     },
   },
   {
@@ -416,7 +371,7 @@ const QUESTION_CASES: Case[] = [
     envelope: 'v2',
     async open(t) {
       await openWithQuestion(t)
-      await popup(t.page).getByRole('button', { name: '立即答题' }).click()
+      await dailyQuestion(t.page).getByRole('button', { name: '立即答题' }).click()
       await asking(t.page, SINGLE)
     },
     act: ({ page }) => option(page, WRONG).click(),
@@ -425,12 +380,12 @@ const QUESTION_CASES: Case[] = [
     failed: ({ page }) => asking(page, SINGLE),
     async normal({ page }) {
       await asking(page, MULTIPLE)
-      await expect(popup(page).locator('.dq__option.is-wrong')).toHaveCount(0)
+      await expect(dailyQuestion(page).locator('.dq__option.is-wrong')).toHaveCount(0)
     },
     // a question whose right answer can never match: each tap asks for another
     async mistyped({ page }) {
-      await expect(popup(page)).not.toContainText(`# ${SINGLE.question}`)
-      await expect(popup(page).locator('.dq__option')).toHaveCount(MULTIPLE.answer_option.length)
+      await expect(dailyQuestion(page)).not.toContainText(`# ${SINGLE.question}`)
+      await expect(dailyQuestion(page).locator('.dq__option')).toHaveCount(MULTIPLE.answer_option.length)
     },
     async usable(t) {
       if (t.kind === 'mistyped') {
@@ -442,8 +397,8 @@ const QUESTION_CASES: Case[] = [
       }
       if (t.kind === 'delay') {
         for (const i of MULTIPLE.right_answer) await option(t.page, i).click()
-        await popup(t.page).getByRole('button', { name: '确定' }).click()
-        return void (await expect(popup(t.page)).toContainText('恭喜你，答对啦！'))
+        await dailyQuestion(t.page).getByRole('button', { name: '确定' }).click()
+        return void (await expect(dailyQuestion(t.page)).toContainText('恭喜你，答对啦！'))
       }
       await answeredRight(t)
     },
@@ -454,7 +409,7 @@ const QUESTION_CASES: Case[] = [
     envelope: 'v2',
     async open(t) {
       await openWithQuestion(t)
-      await popup(t.page).getByRole('button', { name: '立即答题' }).click()
+      await dailyQuestion(t.page).getByRole('button', { name: '立即答题' }).click()
       await asking(t.page, SINGLE)
     },
     act: ({ page }) => option(page, RIGHT).click(),
@@ -465,16 +420,16 @@ const QUESTION_CASES: Case[] = [
       expect(await page.evaluate(() => localStorage.getItem('last_answer_date'))).toBeNull()
     },
     async malformed({ page }) {
-      await expect(popup(page)).toContainText('恭喜你，答对啦！')
-      await expect(popup(page).locator('[data-test=total]')).toHaveText('0')
+      await expect(dailyQuestion(page)).toContainText('恭喜你，答对啦！')
+      await expect(dailyQuestion(page).locator('[data-test=total]')).toHaveText('0')
     },
-    mistyped: ({ page }) => expect(popup(page)).toContainText('恭喜你，答对啦！'),
+    mistyped: ({ page }) => expect(dailyQuestion(page)).toContainText('恭喜你，答对啦！'),
     normal: ({ page }) =>
-      expect(popup(page).locator('[data-test=total]')).toHaveText(String(DEMO_ANSWERED + 1)),
+      expect(dailyQuestion(page).locator('[data-test=total]')).toHaveText(String(DEMO_ANSWERED + 1)),
     async usable(t) {
       if (!SUCCESS_KINDS.includes(t.kind)) await answeredRight(t)
-      await popup(t.page).getByRole('button', { name: '进入首页' }).click()
-      await expect(popup(t.page)).toBeHidden()
+      await dailyQuestion(t.page).getByRole('button', { name: '进入首页' }).click()
+      await expect(dailyQuestion(t.page)).toBeHidden()
       await expect(t.page.locator('.tab-bar')).toBeVisible()
     },
   },
@@ -489,10 +444,10 @@ const openReminders =
     await appPage(ROUTE.reminders, { login: true, query: reminders(index).query })
     await onRoute(page, ROUTE.reminders)
   }
-const cards = (page: Page, i: number) => pane(page, i).locator('.reminder-card')
+const cards = (page: Page, i: number) => tabPane(page, i).locator('.reminder-card')
 const failedPane = async (page: Page, i: number) => {
   await expect(cards(page, i)).toHaveCount(0)
-  await expect(pane(page, i).locator('.custom-empty')).toHaveText('发生错误，请重试')
+  await expect(tabPane(page, i).locator('.custom-empty')).toHaveText('发生错误，请重试')
 }
 
 const REMINDER_CASES: Case[] = [
@@ -508,7 +463,7 @@ const REMINDER_CASES: Case[] = [
     mistyped: ({ page }) => expect(cards(page, 0)).toHaveCount(10),
     // the pull-down asks again
     async usable({ page }) {
-      await pullDown(page, pane(page, 0).locator('.reminder-section__list'))
+      await pullDown(page, tabPane(page, 0).locator('.reminder-section__list'))
       await expect(cards(page, 0)).toHaveCount(10)
     },
   },
@@ -520,17 +475,17 @@ const REMINDER_CASES: Case[] = [
       await openReminders(0)(t)
       await expect(cards(t.page, 0)).toHaveCount(10)
     },
-    act: ({ page }) => pane(page, 0).getByText('资质过期').click(),
+    act: ({ page }) => tabPane(page, 0).getByText('资质过期').click(),
     loading: '加载中...',
     failToast: WITH_OFFLINE,
     // the rows of the other sub-tab went before the request did
     async failed({ page }) {
-      await expect(pane(page, 0).locator('[data-subtab="1"]')).toHaveClass(/is-current/)
+      await expect(tabPane(page, 0).locator('[data-subtab="1"]')).toHaveClass(/is-current/)
       await failedPane(page, 0)
     },
     malformed: ({ page }) => failedPane(page, 0),
     normal: ({ page }) =>
-      expect(pane(page, 0).locator('.reminder-card__button').first()).toHaveText('重新提交'),
+      expect(tabPane(page, 0).locator('.reminder-card__button').first()).toHaveText('重新提交'),
     mistyped: ({ page }) => expect(cards(page, 0)).toHaveCount(10),
   },
   {
@@ -541,23 +496,23 @@ const REMINDER_CASES: Case[] = [
       await openReminders(1)(t)
       await expect(cards(t.page, 1)).toHaveCount(10)
     },
-    act: ({ page }) => scrollToEnd(page, pane(page, 1)),
+    act: ({ page }) => scrollToEnd(page, { scroller: tabPane(page, 1) }),
     loading: '加载中...',
     failToast: WITH_OFFLINE,
     // the rows held stay; the end line waits for the rep
     async failed({ page }) {
       await expect(cards(page, 1)).toHaveCount(10)
-      await expect(pane(page, 1).locator('.list-end-line')).toHaveText('上滑加载更多')
+      await expect(tabPane(page, 1).locator('.list-end-line')).toHaveText('上滑加载更多')
     },
     async normal({ page }) {
       await expect(cards(page, 1)).toHaveCount(17)
-      await expect(pane(page, 1).locator('.list-end-line')).toHaveText('没有更多了')
+      await expect(tabPane(page, 1).locator('.list-end-line')).toHaveText('没有更多了')
     },
     mistyped: ({ page }) => expect(cards(page, 1)).toHaveCount(17),
     // the failed page is asked again
     async usable({ page }) {
-      await pane(page, 1).evaluate((el) => el.scrollTo({ top: 0 }))
-      await scrollToEnd(page, pane(page, 1))
+      await tabPane(page, 1).evaluate((el) => el.scrollTo({ top: 0 }))
+      await scrollToEnd(page, { scroller: tabPane(page, 1) })
       await expect(cards(page, 1)).toHaveCount(17)
     },
   },
@@ -570,16 +525,16 @@ const REMINDER_CASES: Case[] = [
     failToast: { offline: OFFLINE_TEXT },
     // no rows, and the workbench's count gives way to no badge
     async failed({ page }) {
-      await expect(pane(page, 2).locator('.notice-types__row')).toHaveCount(0)
+      await expect(tabPane(page, 2).locator('.notice-types__row')).toHaveCount(0)
       await expect(top(page).locator('.swiper-tab__item[data-tab="2"] .van-badge')).toHaveCount(0)
     },
     async normal({ page }) {
-      await expect(pane(page, 2).locator('.notice-types__row')).toHaveCount(5)
+      await expect(tabPane(page, 2).locator('.notice-types__row')).toHaveCount(5)
       await expect(top(page).locator('.swiper-tab__item[data-tab="2"] .van-badge')).toHaveText('14')
     },
     // a total that is no number is no badge
     async mistyped({ page }) {
-      await expect(pane(page, 2).locator('.notice-types__row')).toHaveCount(5)
+      await expect(tabPane(page, 2).locator('.notice-types__row')).toHaveCount(5)
       await expect(top(page).locator('.swiper-tab__item[data-tab="2"] .van-badge')).toHaveCount(0)
     },
   },
@@ -606,11 +561,11 @@ const REMINDER_CASES: Case[] = [
 
 const located = async (page: Page) => {
   await expect(top(page).locator('[data-test=locationName]')).not.toHaveText(DEFAULT_PLACE)
-  await expect(indicator(page)).toHaveCount(0)
+  await expect(loadingLayer(page)).toHaveCount(0)
 }
 const openWorkLog = async ({ page, appPage }: T) => {
   await page.context().grantPermissions(['geolocation'])
-  await page.context().setGeolocation(FIX)
+  await page.context().setGeolocation(PHONE_FIX)
   await appPage(ROUTE.workLog, { login: true, query: { type: 1 } })
   await onRoute(page, ROUTE.workLog)
   await located(page)
@@ -658,7 +613,7 @@ const WORK_LOG_CASES: Case[] = [
       http401: SESSION_TEXT,
       code401: SESSION_TEXT,
       'status-999': SESSION_TEXT,
-      http500: SERVER_ERROR,
+      http500: SERVER_ERROR_TEXT,
       'non-json': LOCATE_FAILED,
       'missing-fields': LOCATE_FAILED,
       'wrong-type': LOCATE_FAILED,
@@ -698,7 +653,7 @@ const WORK_LOG_CASES: Case[] = [
     envelope: 'upload',
     outside: true, // uploads carry no session
     open: openWorkLog,
-    act: ({ page }) => pickPhoto(page),
+    act: ({ page }) => pickPhotos(page, ['shelf.png']),
     loading: '图片上传中',
     failToast: Object.fromEntries(KINDS.filter((k) => k !== 'delay').map((k) => [k, '图片上传失败'])),
     // the photos held before the batch stay (none here)
@@ -706,7 +661,7 @@ const WORK_LOG_CASES: Case[] = [
     normal: ({ page }) => expect(top(page).locator('[data-test=upload] img')).toHaveCount(1),
     async usable({ page, kind }) {
       if (kind !== 'delay') {
-        await pickPhoto(page)
+        await pickPhotos(page, ['shelf.png'])
         await expect(top(page).locator('[data-test=upload] img')).toHaveCount(1)
       }
       await USABLE[ROUTE.workLog](page)
@@ -811,7 +766,7 @@ const WORK_LOG_CASES: Case[] = [
     outside: true,
     async open(t) {
       await t.page.context().grantPermissions(['geolocation'])
-      await t.page.context().setGeolocation(FIX)
+      await t.page.context().setGeolocation(PHONE_FIX)
       await t.appPage(ROUTE.other, { login: true, query: { type: 3 } })
       await expect(top(t.page).locator('[data-test=matter]')).toHaveCount(10)
       // once there and back, so that the form's chunks are in before the network goes
@@ -882,23 +837,6 @@ async function steer(t: T, c: Case): Promise<void> {
   await mock.scenario(c.op, kind)
 }
 
-/** No network from now on, once the page's chunks are in (a phone has them locally). */
-async function goOffline(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle')
-  await page.context().setOffline(true)
-}
-
-/** Uncaught errors and console errors of the app (a failed load of a resource is no crash). */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !/^Failed to load resource/.test(m.text()))
-      errors.push(`console: ${m.text()}`)
-  })
-  return errors
-}
-
 async function sees(t: T, c: Case): Promise<void> {
   const { page, kind } = t
   if (SESSION_ENDS.includes(kind) && !c.outside) return atLogin(page)
@@ -922,13 +860,13 @@ for (const c of CASES) {
           await c.open(t)
           // the pages below have loaded: the shared indicator is this operation's alone
           await page.waitForLoadState('networkidle')
-          await expect(indicator(page)).toHaveCount(0)
+          await expect(loadingLayer(page)).toHaveCount(0)
           await steer(t, c)
           if (kind === 'offline') await goOffline(page)
           await c.act(t)
         } else if (kind === 'offline') {
           await c.open(t)
-          await expect(indicator(page)).toHaveCount(0)
+          await expect(loadingLayer(page)).toHaveCount(0)
           await goOffline(page)
           if (c.again) await c.again(t)
           else {
@@ -948,8 +886,8 @@ for (const c of CASES) {
 
         if (kind === 'no-answer') {
           if (c.act && c.loading !== undefined) {
-            await expect(indicator(page)).toBeVisible()
-            if (c.loading) await expect(indicator(page)).toContainText(c.loading)
+            await expect(loadingLayer(page)).toBeVisible()
+            if (c.loading) await expect(loadingLayer(page)).toContainText(c.loading)
           }
           // the held call is out and the other calls of the page are answered (the jump below would
           // time them out too); then the client gives up after 60 s
@@ -959,7 +897,7 @@ for (const c of CASES) {
         }
 
         await sees(t, c)
-        await expect(indicator(page)).toHaveCount(0)
+        await expect(loadingLayer(page)).toHaveCount(0)
         if (kind === 'offline') await page.context().setOffline(false)
         const route = await top(page).getAttribute('data-route')
         if (c.usable && route !== ROUTE.login) await c.usable(t)

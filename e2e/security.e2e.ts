@@ -3,9 +3,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { demoRep, signIn } from './helpers/session'
-
-const top = (page: Page) => page.locator('.page-host:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+import { toast, top } from './helpers/app'
 
 /** Both stores as texts: localStorage (plain, outlives the tab) and the tab's sessionStorage. */
 const dump = (page: Page) =>

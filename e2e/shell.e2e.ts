@@ -1,10 +1,8 @@
 import { expect, test } from './fixtures'
 import type { Page } from '@playwright/test'
 import { signIn } from './helpers/session'
+import { pageEvents, top } from './helpers/app'
 
-// The visible page (every other open page is mounted but hidden).
-const top = (page: Page) => page.locator('.page-host:visible')
-const events = (page: Page) => page.evaluate(() => window.__pageEvents ?? [])
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 
 // the shell only shows the tab pages to a signed-in rep
@@ -53,7 +51,7 @@ test('opens and closes stacked pages with their events in order', async ({ appPa
   await top(page).locator('[data-test=back]').click()
   await expect(top(page).locator('[data-test=name]')).toHaveText('stack1')
 
-  expect(await events(page)).toEqual([
+  expect(await pageEvents(page)).toEqual([
     'stack1:load',
     'stack1:show',
     'stack1:hide',
@@ -140,7 +138,7 @@ test('a title-bar button raises the page event and opens its page; the end of a 
   await appPage('e2e/button', { query: { n: 1 } })
   await top(page).locator('.title-bar__button').click()
   await expect(top(page).locator('.title-bar__title')).toHaveText('白色标题')
-  expect(await events(page)).toContain('button1:button0')
+  expect(await pageEvents(page)).toContain('button1:button0')
 
   await top(page)
     .locator('.page-body')

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { signIn } from './helpers/session'
+import { top } from './helpers/app'
 
-// The visible page (every other open page is mounted but hidden).
-const top = (page: Page) => page.locator('.page-host:visible')
 const quits = (page: Page) =>
   page.evaluate(() => (window as Window & { __korvexQuit?: number }).__korvexQuit ?? 0)
 const versionDialog = (page: Page) => page.locator('.van-dialog').filter({ hasText: '检测到新版本' })

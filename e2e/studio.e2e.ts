@@ -2,20 +2,10 @@
 import type { Page } from '@playwright/test'
 import { CATEGORY_TITLES, DAILY_QUESTIONS, DEMO_ANSWERED } from '../mock-api/src/areas/workbench'
 import { expect, test } from './fixtures'
-import { openWorkbench, type WorkbenchMarks } from './helpers/workbench'
+import { dailyQuestion, openWorkbench, studio, tiles, type WorkbenchMarks } from './helpers/workbench'
+import { loadingLayer, storedValue, toast, top } from './helpers/app'
 
 const STUDIO = 'pages/tabBar/studio'
-const top = (page: Page) => page.locator('.page-host:visible')
-const studio = (page: Page) => page.locator(`.page-host[data-route="${STUDIO}"]`)
-const tiles = (page: Page) => studio(page).locator('.tiles__tile')
-const popup = (page: Page) => page.locator('[data-test=daily-question]')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-// the session lives in the tab's sessionStorage, everything else in localStorage
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const v = sessionStorage.getItem(k) ?? localStorage.getItem(k)
-    return v === null ? undefined : (JSON.parse(v) as unknown)
-  }, key)
 const today = (page: Page) =>
   page.evaluate(() => {
     const d = new Date()
@@ -27,7 +17,7 @@ const today = (page: Page) =>
 
 /** The reminder categories as the server gives them to this rep now. */
 async function serverCounts(page: Page): Promise<Array<{ title: string; count: number }>> {
-  const token = await stored(page, 'token_v2')
+  const token = await storedValue(page, 'token_v2')
   const res = await page.request.get('/mock-api/v2/getMessageCount', {
     headers: { 'access-token': String(token) },
   })
@@ -72,7 +62,7 @@ test.describe('workbench', () => {
     }
     expect((await mock.requests('get_commission_task'))[0].query).toEqual({ type: 'true' })
     expect(await mock.requests('getQuestion')).toHaveLength(0)
-    await expect(page.locator('[data-layer=loading]')).toHaveCount(0)
+    await expect(loadingLayer(page)).toHaveCount(0)
 
     // the area picker: a long name is cut after 12 characters
     await studio(page).locator('[data-test=area]').click()
@@ -95,7 +85,7 @@ test.describe('workbench', () => {
     await expect(message).toBeVisible()
     await expect(studio(page).locator('.studio-header__hello')).toHaveText('你好 张晓明')
     await expect(tiles(page)).toHaveCount(CATEGORY_TITLES.length)
-    await expect(page.locator('[data-layer=loading]')).toHaveCount(0)
+    await expect(loadingLayer(page)).toHaveCount(0)
     // no figures, no star goods, and no monthly report from a failed broadcast
     await expect(studio(page).locator('[data-field="sales"]')).toHaveText('')
     await expect(studio(page).locator('[data-test=star-goods]')).toHaveCount(0)
@@ -132,7 +122,7 @@ test.describe('workbench', () => {
     ])
     expect(await mock.requests('getMessageCount')).toHaveLength(1)
     expect(await mock.requests('getTaskBroadcast')).toHaveLength(0)
-    await expect(page.locator('[data-layer=loading]')).toHaveCount(0)
+    await expect(loadingLayer(page)).toHaveCount(0)
   })
 
   test('the monthly report opens on the first broadcast of the month, and not again', async ({
@@ -142,7 +132,7 @@ test.describe('workbench', () => {
   }) => {
     await open(page, mock, baseURL, { monthReport: true })
     await expect(top(page)).toHaveAttribute('data-route', 'pages/business/report/monthDetail')
-    expect(await stored(page, 'last_view_mon_report_date')).toBe((await today(page)).month)
+    expect(await storedValue(page, 'last_view_mon_report_date')).toBe((await today(page)).month)
 
     // closed, then the app starts again the same month
     await page.goBack()
@@ -163,40 +153,40 @@ test.describe('daily question', () => {
   }) => {
     await open(page, mock, baseURL, { question: true, guide: true })
 
-    await expect(popup(page)).toBeVisible()
-    await expect(popup(page)).toContainText('# 答题解锁登入')
-    await expect(popup(page)).toContainText((await today(page)).day)
+    await expect(dailyQuestion(page)).toBeVisible()
+    await expect(dailyQuestion(page)).toContainText('# 答题解锁登入')
+    await expect(dailyQuestion(page)).toContainText((await today(page)).day)
     await expect(page.locator('.tab-bar')).toHaveCount(0)
     // tapping outside does nothing
     await page.mouse.click(180, 60)
-    await expect(popup(page)).toBeVisible()
+    await expect(dailyQuestion(page)).toBeVisible()
 
-    await popup(page).getByRole('button', { name: '立即答题' }).click()
+    await dailyQuestion(page).getByRole('button', { name: '立即答题' }).click()
     const [single, multiple] = DAILY_QUESTIONS
-    await expect(popup(page)).toContainText(`# ${single.question}`)
+    await expect(dailyQuestion(page)).toContainText(`# ${single.question}`)
     const wrong = single.answer_option.findIndex((_o, i) => !single.right_answer.includes(i))
-    await popup(page).locator('.dq__option').nth(wrong).click()
+    await dailyQuestion(page).locator('.dq__option').nth(wrong).click()
 
-    await expect(popup(page)).toContainText(`# ${multiple.question}`)
-    await expect(popup(page).locator('.dq__option.is-wrong')).toHaveCount(0)
-    const confirm = popup(page).getByRole('button', { name: '确定' })
+    await expect(dailyQuestion(page)).toContainText(`# ${multiple.question}`)
+    await expect(dailyQuestion(page).locator('.dq__option.is-wrong')).toHaveCount(0)
+    const confirm = dailyQuestion(page).getByRole('button', { name: '确定' })
     await expect(confirm).toBeDisabled()
     for (const i of [...multiple.right_answer].reverse())
-      await popup(page).locator('.dq__option').nth(i).click()
+      await dailyQuestion(page).locator('.dq__option').nth(i).click()
     await confirm.click()
 
-    await expect(popup(page)).toContainText('恭喜你，答对啦！')
-    await expect(popup(page).locator('[data-test=total]')).toHaveText(String(DEMO_ANSWERED + 1))
+    await expect(dailyQuestion(page)).toContainText('恭喜你，答对啦！')
+    await expect(dailyQuestion(page).locator('[data-test=total]')).toHaveText(String(DEMO_ANSWERED + 1))
     const answers = await mock.requests('answerQuestion')
     expect(answers).toHaveLength(1)
     expect(answers[0].body).toEqual({
       type: 2,
       answer_data: [{ id: multiple.id, answer: multiple.right_answer }],
     })
-    expect(await stored(page, 'last_answer_date')).toBe((await today(page)).day)
+    expect(await storedValue(page, 'last_answer_date')).toBe((await today(page)).day)
 
-    await popup(page).getByRole('button', { name: '进入首页' }).click()
-    await expect(popup(page)).toBeHidden()
+    await dailyQuestion(page).getByRole('button', { name: '进入首页' }).click()
+    await expect(dailyQuestion(page)).toBeHidden()
     await expect(page.locator('.tab-bar')).toBeVisible()
 
     // the first time ever, the guide follows; its confirm closes it for good
@@ -204,13 +194,13 @@ test.describe('daily question', () => {
     await expect(guide).toBeVisible()
     await page.locator('[data-test=guide-confirm]').click()
     await expect(guide).toHaveCount(0)
-    expect(await stored(page, 'guide_studio')).toBe('1')
+    expect(await storedValue(page, 'guide_studio')).toBe('1')
 
     // the same day, a new start asks nothing
     await page.reload()
     await expect(tiles(page)).toHaveCount(CATEGORY_TITLES.length)
     await page.waitForTimeout(500)
-    await expect(popup(page)).toBeHidden()
+    await expect(dailyQuestion(page)).toBeHidden()
     await expect(page.locator('[data-test=guide]')).toHaveCount(0)
     expect(await mock.requests('getQuestion')).toHaveLength(2)
   })
@@ -220,7 +210,7 @@ test.describe('daily question', () => {
     await open(page, mock, baseURL, { question: true, guide: true })
     await expect(tiles(page)).toHaveCount(CATEGORY_TITLES.length)
     await expect.poll(async () => (await mock.requests('getQuestion')).length).toBe(1)
-    await expect(popup(page)).toBeHidden()
+    await expect(dailyQuestion(page)).toBeHidden()
     await expect(page.locator('.tab-bar')).toBeVisible()
     await expect(page.locator('[data-test=guide]')).toHaveCount(0)
   })

@@ -1,11 +1,7 @@
 // Training material, course exams and the commission pages against mock-api, signed in as the
 // demo rep.
-import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-
-const top = (page: Page) => page.locator('.page-host:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
-const dialog = (page: Page) => page.locator('.van-dialog')
+import { dialog, toast, top, watchErrors } from './helpers/app'
 
 test.describe('training list', () => {
   test('shows the strip, the categories and the rows; searches within the category', async ({
@@ -284,8 +280,7 @@ test.describe('bad replies', () => {
   ]
   for (const [route, query, op, kind] of cases) {
     test(`${route} survives ${kind} from ${op}`, async ({ appPage, mock, page }) => {
-      const errors: string[] = []
-      page.on('pageerror', (e) => errors.push(e.message))
+      const errors = watchErrors(page, { console: false })
       await mock.scenario(op, kind)
       await appPage(route, { login: true, query })
       await expect.poll(async () => (await mock.requests(op)).length).toBeGreaterThan(0)

@@ -1,25 +1,16 @@
 // Work logs against mock-api, signed in as the demo rep: a development log with a faked position
 // and two photos, the customer chooser filling the form, and an other matter.
-import type { Page } from '@playwright/test'
 import gcoord from 'gcoord'
 import { expect, test } from './fixtures'
 import { quietWorkbench } from './helpers/workbench'
-
-// A 1×1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-)
+import { loadingLayer, pickPhotos, top } from './helpers/app'
+import { PHONE_FIX } from './helpers/actions'
 
 const WORK_LOG = 'pages/studio/workbench/work_log'
-/** A WGS-84 fix in Changsha, as the phone's browser would report it. */
-const FIX = { latitude: 28.228, longitude: 112.939 }
-
-const top = (page: Page) => page.locator('.page-host:visible')
 
 /** The position the app sends: the fix in GCJ-02, to six places. */
 function gcjText(): string {
-  const [lng, lat] = gcoord.transform([FIX.longitude, FIX.latitude], gcoord.WGS84, gcoord.GCJ02)
+  const [lng, lat] = gcoord.transform([PHONE_FIX.longitude, PHONE_FIX.latitude], gcoord.WGS84, gcoord.GCJ02)
   return `${Math.round(lat * 1e6) / 1e6},${Math.round(lng * 1e6) / 1e6}`
 }
 
@@ -28,23 +19,13 @@ test.beforeEach(async ({ page }) => {
   await quietWorkbench(page)
 })
 
-async function pickPhotos(page: Page, names: string[]): Promise<void> {
-  // waiting for the chooser keeps the browser from cancelling a picker it cannot show
-  const chooser = page.waitForEvent('filechooser')
-  await top(page).locator('[data-test=upload] [data-test=add]').click()
-  await chooser
-  await page
-    .locator('input[data-media-picker]')
-    .setInputFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
-}
-
 test('a development log with a faked position and two photos is found in the history', async ({
   appPage,
   page,
   mock,
 }) => {
   await page.context().grantPermissions(['geolocation'])
-  await page.context().setGeolocation(FIX)
+  await page.context().setGeolocation(PHONE_FIX)
   await appPage(WORK_LOG, { login: true, query: { type: 1 } })
   const form = top(page)
   const place = form.locator('[data-test=locationName]')
@@ -58,7 +39,7 @@ test('a development log with a faked position and two photos is found in the his
   await form.locator('[data-field=report]').fill('初次拜访，介绍首单优惠')
   await pickPhotos(page, ['front.png', 'shelf.png'])
   await expect(form.locator('[data-test=upload] img')).toHaveCount(2)
-  await expect(page.locator('[data-layer=loading]')).toHaveCount(0)
+  await expect(loadingLayer(page)).toHaveCount(0)
 
   await form.locator('[data-test=submit]').click()
   await form.locator('[data-test=submit]').click()
@@ -156,7 +137,7 @@ test('a customer chosen in the chooser fills the maintenance log, which goes at 
 
 test('an other matter is added from the list and shows on it, once', async ({ appPage, page, mock }) => {
   await page.context().grantPermissions(['geolocation'])
-  await page.context().setGeolocation(FIX)
+  await page.context().setGeolocation(PHONE_FIX)
   await appPage('pages/studio/workbench/other_log', { login: true, query: { type: 3 } })
   const list = top(page)
   await expect(list.locator('[data-test=matter]').first()).toBeVisible()

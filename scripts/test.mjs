@@ -1,6 +1,7 @@
-// npm test: native projects, type check, lint, unit tests, browser tests, each run whatever the one
-// before gave, then one line per step and a last line "N passed, N failed" (native check, unit and
-// browser test counts; a failed type check or lint counts as one failed). Exits non-zero when anything failed.
+// npm test: native projects, type check, lint, unit tests, browser tests and the first screen's size
+// budget, each run whatever the one before gave, then one line per step and a last line
+// "N passed, N failed" (native check, unit and browser test counts; a failed type check, lint or
+// size budget counts as one failed, a kept size budget as one passed). Exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -87,6 +88,19 @@ const steps = []
     ...r,
     ...c,
     summary: `${c.passed} passed, ${c.failed} failed, ${c.skipped} skipped${flaky}`,
+  })
+}
+
+{
+  // only the size budget: timings on a shared machine are reported by `npm run bench`, not asserted
+  const r = run('size budget', ['scripts/bench.mjs', '--check-size'])
+  steps.push({
+    name: 'size budget',
+    ...r,
+    passed: r.code === 0 ? 1 : 0,
+    failed: r.code === 0 ? 0 : 1,
+    skipped: 0,
+    summary: r.code === 0 ? 'within' : 'over or not measured',
   })
 }
 

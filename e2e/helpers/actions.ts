@@ -7,6 +7,7 @@ import { MIN_SAMPLE } from '../../mock-api/src/areas/agreements'
 import { DEMO_SMS_CODE, SAMPLE_CUSTOMERS } from '../../mock-api/src/areas/customers'
 import { DEMO_SCORE } from '../../mock-api/src/areas/mall'
 import { DEMO_REP } from '../../mock-api/src/seed/reps'
+import { dialog, field, top } from './app'
 
 export interface ActionSample {
   customer: { userId: number; drugstoreName: string }
@@ -45,9 +46,6 @@ export interface Action {
 /** Where the phone says it is (a WGS-84 fix in Changsha): the work log waits for a place. */
 export const PHONE_FIX = { latitude: 28.228, longitude: 112.939 }
 
-const top = (page: Page) => page.locator('.page-host:visible')
-const dialog = (page: Page, text: string) => page.locator('.van-dialog:visible').filter({ hasText: text })
-const field = (page: Page, name: string) => top(page).locator(`[data-field=${name}]`)
 const submit = (page: Page) => top(page).locator('[data-test=submit]')
 
 /** Actions that create a record or move money or points: each tap is one more of them. */
@@ -174,7 +172,8 @@ export const RECORD_ACTIONS: Action[] = [
     query: () => ({ goodsId: 3101 }),
     op: 'v2/orderCommit',
     prepare: (page) => top(page).getByRole('button', { name: '立即购买' }).click(),
-    target: (page) => dialog(page, '备注').getByRole('button', { name: '确认下单' }),
+    target: (page) =>
+      dialog(page, '备注').filter({ visible: true }).getByRole('button', { name: '确认下单' }),
   },
   {
     name: 'placing a points order again',
@@ -195,7 +194,8 @@ export const RECORD_ACTIONS: Action[] = [
     query: () => ({ userScore: String(DEMO_SCORE) }),
     op: 'v2/useRoulette',
     prepare: (page) => top(page).locator('.lottery__btn').click(),
-    target: (page) => dialog(page, 'Tavrin币进行抽奖吗？').getByRole('button', { name: '确定' }),
+    target: (page) =>
+      dialog(page, 'Tavrin币进行抽奖吗？').filter({ visible: true }).getByRole('button', { name: '确定' }),
   },
 ]
 

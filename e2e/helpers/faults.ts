@@ -1,7 +1,7 @@
-// What a browser test watches while a reply goes wrong: uncaught errors, every toast shown,
-// the loading layer, the login page after a session end, and the failure's text.
+// What a browser test watches while a reply goes wrong: every toast shown, the loading layer,
+// the login page after a session end, and the failure's text (uncaught errors: app.ts).
 //
-//   const errors = watchErrors(page)
+//   const errors = watchErrors(page)            // from ./app
 //   await logToasts(page)                       // before the first page.goto
 //   await page.goto(...); await settle(page, mock)
 //   const mark = await toastMark(page)
@@ -10,6 +10,7 @@
 //   expect(errors).toEqual([])
 import type { Page } from '@playwright/test'
 import type { MockApi, ScenarioKind } from '../fixtures'
+import { loadingLayer, top } from './app'
 
 /** The faults every page must survive; 'offline' is the phone without a network. */
 export type Fault =
@@ -29,6 +30,8 @@ export const OFFLINE_TEXT = '网络连接不可用，请检查网络设置'
 export const SERVER_ERROR_TEXT = '服务器内部错误'
 /** a toast with a fixed "…失败，请稍后重试", or a list's failure state */
 export const FAILURE_TEXT = /失败，请稍后重试|发生错误，请重试/
+/** a failed load's fixed text */
+export const LOAD_FAILED_TEXT = '加载失败，请稍后重试'
 /** a success told on a failure */
 export const SUCCESS_TEXT = /成功/
 
@@ -41,29 +44,12 @@ export function failureTexts(fault: Fault): RegExp {
   return own ? new RegExp(`${own}|${FAILURE_TEXT.source}`) : FAILURE_TEXT
 }
 
-export const topPage = (page: Page) => page.locator('.page-host:visible')
-export const loadingLayer = (page: Page) => page.locator('[data-layer=loading]')
-
 /** A failed load and what it says: the server's own text, else the fixed one. */
 export const LOAD_FAILURES: readonly (readonly ['http500' | 'non-json' | 'no-answer', string])[] = [
   ['http500', SERVER_ERROR_TEXT],
-  ['non-json', '加载失败，请稍后重试'],
-  ['no-answer', '加载失败，请稍后重试'],
+  ['non-json', LOAD_FAILED_TEXT],
+  ['no-answer', LOAD_FAILED_TEXT],
 ]
-
-/** Uncaught errors and console errors of the app (a failed load of a resource is no crash). */
-export function watchErrors(page: Page): string[] {
-  const errors: string[] = []
-  // a server page shown in a sandboxed frame may fail on its own (no storage there); not the app's
-  page.on('pageerror', (e) => {
-    if (!/document is sandboxed/.test(e.message)) errors.push(`pageerror: ${e.message}`)
-  })
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !/^Failed to load resource/.test(m.text()))
-      errors.push(`console: ${m.text()}`)
-  })
-  return errors
-}
 
 declare global {
   interface Window {
@@ -121,6 +107,12 @@ export async function keepOfflineOnReload(page: Page): Promise<void> {
 
 const SERVERS = '**/mock-api/**'
 
+/** No network from now on, once the page's chunks are in (a phone has them locally). */
+export async function goOffline(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  await page.context().setOffline(true)
+}
+
 export async function phoneOffline(page: Page, offline: boolean): Promise<void> {
   if (offline) await page.route(SERVERS, (route) => route.abort('internetdisconnected'))
   else await page.unroute(SERVERS)
@@ -141,7 +133,7 @@ export const toastsSince = (page: Page, mark: number) =>
 export async function failureShown(page: Page, fault: Fault, mark: number): Promise<boolean> {
   const texts = failureTexts(fault)
   if ((await toastsSince(page, mark)).some((t) => texts.test(t))) return true
-  const onPage = topPage(page).getByText(texts)
+  const onPage = top(page).getByText(texts)
   for (const el of await onPage.all()) if (await el.isVisible()) return true
   const dialog = page.locator('.van-dialog:visible').getByText(texts)
   return (await dialog.count()) > 0

@@ -9,6 +9,11 @@
 import type { Page } from '@playwright/test'
 import type { MockApi } from '../fixtures'
 
+/** The workbench tab's page (open under others too), its tiles and its daily question. */
+export const studio = (page: Page) => page.locator('.page-host[data-route="pages/tabBar/studio"]')
+export const tiles = (page: Page) => studio(page).locator('.tiles__tile')
+export const dailyQuestion = (page: Page) => page.locator('[data-test=daily-question]')
+
 export interface WorkbenchMarks {
   /** leave the daily question unanswered today */
   question?: boolean

@@ -7,6 +7,9 @@ type Loader = () => Promise<unknown>
 const found = import.meta.glob(['../pages/**/*.vue', '!../pages/**/components/**'])
 
 const loaders = new Map<string, Loader>()
+// Components already loaded: a page preloaded before it opens (the workbench while the login
+// runs) is not resolved a second time, its chunk's style links checked again.
+const loaded = new Map<string, Component>()
 for (const [file, load] of Object.entries(found)) {
   loaders.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load)
 }
@@ -16,7 +19,10 @@ for (const [file, load] of Object.entries(found)) {
  * A loader resolves to a module with a default export or to the component itself.
  */
 export function registerPageComponents(map: Record<string, Loader>): void {
-  for (const [route, load] of Object.entries(map)) loaders.set(route, load)
+  for (const [route, load] of Object.entries(map)) {
+    loaders.set(route, load)
+    loaded.delete(route)
+  }
 }
 
 export function hasPageComponent(route: string): boolean {
@@ -27,10 +33,14 @@ export function hasPageComponent(route: string): boolean {
 export async function loadPageComponent(route: string): Promise<Component | null> {
   const load = loaders.get(route)
   if (!load) return null
+  const known = loaded.get(route)
+  if (known) return known
   try {
     const mod = await load()
-    const comp = (mod as { default?: Component } | null)?.default ?? mod
-    return (comp as Component | null) ?? null
+    const comp = ((mod as { default?: Component } | null)?.default ?? mod) as Component | null
+    // a loader registered meanwhile for the route (tests) replaces this one
+    if (comp && loaders.get(route) === load) loaded.set(route, comp)
+    return comp ?? null
   } catch (err) {
     console.error(`page ${route} failed to load`, err)
     return null

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { DatePicker } from 'vant'
+import { DatePicker, Overlay } from 'vant'
 import DayPicker from './DayPicker.vue'
 
 // The on-demand imports add these style modules; Node cannot load the .css files they import.
@@ -19,6 +19,10 @@ type Wrapper = ReturnType<typeof mountPicker>
 const changes = (w: Wrapper) => (w.emitted('change') ?? []).map(([range]) => range)
 const arrows = (w: Wrapper) => w.findAll('.day-picker__arrow').map((a) => a.classes('is-open'))
 const picker = (w: Wrapper) => w.findComponent(DatePicker)
+// the sheet sits outside the fields (teleported), so its parts are found through its components
+const cancelButton = (w: Wrapper) => picker(w).find('.van-picker__cancel')
+const confirmButton = (w: Wrapper) => picker(w).find('.van-picker__confirm')
+const overlay = (w: Wrapper) => w.findComponent(Overlay).find('.van-overlay')
 
 async function open(w: Wrapper, field: 'start' | 'end') {
   await w.find(`[data-field="${field}"]`).trigger('click')
@@ -69,7 +73,7 @@ describe('day-picker', () => {
     const w = mountPicker()
     await open(w, 'end')
     expect(arrows(w)).toEqual([false, true])
-    await w.find('.van-picker__cancel').trigger('click')
+    await cancelButton(w).trigger('click')
     expect(arrows(w)).toEqual([false, false])
     expect(changes(w)).toHaveLength(1)
   })
@@ -78,7 +82,7 @@ describe('day-picker', () => {
     at(new Date(2023, 4, 20))
     const w = mountPicker()
     await open(w, 'start')
-    await w.find('.van-overlay').trigger('click')
+    await overlay(w).trigger('click')
     expect(arrows(w)).toEqual([false, false])
     expect(changes(w)).toHaveLength(1)
   })
@@ -88,7 +92,7 @@ describe('day-picker', () => {
     const w = mountPicker({ endDateTimeCalc: 1 })
     await open(w, 'start')
     await picker(w).setValue(['2023', '04', '10'])
-    await w.find('.van-picker__confirm').trigger('click')
+    await confirmButton(w).trigger('click')
     expect(changes(w).at(-1)).toEqual({ start: '2023-04-10', end: '2023-06-20' })
     expect(w.findAll('.day-picker__value')[0].text()).toBe('2023-04-10')
     expect(arrows(w)).toEqual([false, false])
@@ -96,7 +100,7 @@ describe('day-picker', () => {
     // the end picker opens on its own value
     await open(w, 'end')
     expect(picker(w).props('modelValue')).toEqual(['2023', '06', '20'])
-    await w.find('.van-picker__confirm').trigger('click')
+    await confirmButton(w).trigger('click')
     expect(changes(w)).toHaveLength(3)
     expect(changes(w).at(-1)).toEqual({ start: '2023-04-10', end: '2023-06-20' })
   })
@@ -107,7 +111,7 @@ describe('day-picker', () => {
     await open(w, 'start')
     expect(picker(w).props('columnsType')).toEqual(['year', 'month'])
     await picker(w).setValue(['2023', '02'])
-    await w.find('.van-picker__confirm').trigger('click')
+    await confirmButton(w).trigger('click')
     expect(changes(w).at(-1)).toEqual({ start: '2023-02', end: '2023-05-20' })
   })
 

@@ -1,13 +1,6 @@
 // Month arithmetic of the month-range picker, on "yyyy-MM" texts. Calendar months only: the
 // day of today never matters (31 March + 1 month is April, not May).
-
-/** A "yyyy-MM" text of the year and month (month 1..12) after normalising overflow. */
-export function monthText(year: number, month: number): string {
-  const index = year * 12 + (month - 1)
-  const y = Math.floor(index / 12)
-  const m = index - y * 12 + 1
-  return `${y}-${String(m).padStart(2, '0')}`
-}
+import { monthText } from '@/utils/format'
 
 /** The month `n` months from a "yyyy-MM" text; the text itself when it is no month. */
 export function shiftMonth(text: string, n: number): string {

@@ -1,5 +1,6 @@
 // A parcel of an order as the parcel view shows it: its stage on the four-step bar and its
 // trace, read defensively because the carrier's part of the reply varies.
+import { displayText, isRecord, recordsOf } from '@/api/read'
 import type { ParcelRecord, ParcelTrace } from '@/api/service/business'
 
 export const PARCEL_STEPS = [
@@ -15,10 +16,6 @@ export type ParcelStage = '1' | '2' | '3'
 /** Carrier state codes that move the stage on. */
 const OUT_FOR_DELIVERY = 5
 const SIGNED = 3
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function logsOf(parcel: unknown): Record<string, unknown> | undefined {
   return isRecord(parcel) && isRecord(parcel.logs) ? parcel.logs : undefined
@@ -42,25 +39,21 @@ export function parcelStep(parcel: unknown): number {
   return Number(parcelStage(parcel) ?? 0)
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
 /** The trace in the carrier's order; entries that are not records are left out. */
 export function parcelTraces(parcel: unknown): Required<ParcelTrace>[] {
-  const data = logsOf(parcel)?.data
-  if (!Array.isArray(data)) return []
-  return data.filter(isRecord).map((t) => ({ time: text(t.time), context: text(t.context) }))
+  return recordsOf(logsOf(parcel)?.data).map((t) => ({
+    time: displayText(t.time),
+    context: displayText(t.context),
+  }))
 }
 
 export function parcelCarrier(parcel: ParcelRecord | undefined): string {
-  return text(parcel?.expressName) || '暂无'
+  return displayText(parcel?.expressName) || '暂无'
 }
 
 export function parcelNumber(parcel: ParcelRecord | undefined): string {
-  return text(parcel?.expressNo) || '--'
+  return displayText(parcel?.expressNo) || '--'
 }
 
-/** A list from a reply field; anything else is an empty list. */
-export function recordsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
-}
+// shop/order/express.vue still takes it from here
+export { recordsOf }

@@ -1,5 +1,6 @@
 // The texts of a follow-up card, worked out once from the row and the clock: the countdown tag,
 // the figures line, the tag colour and the request the action buttons raise.
+import { displayText, numberOf, trimmedText } from '@/api/read'
 import type { FollowUpCustomer } from '@/api/serviceV2'
 import { parseLocalDate } from '@/utils/format'
 
@@ -23,16 +24,10 @@ export type PopupRequest = FollowUpCustomer & {
   tag?: string
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 /** The camelCase spelling when it holds something, else the snake_case one. */
 function either(row: FollowUpCustomer, ...names: string[]): string {
   for (const name of names) {
-    const value = text(row[name])
+    const value = displayText(row[name])
     if (value !== '') return value
   }
   return ''
@@ -52,8 +47,7 @@ export function userIdOf(row: FollowUpCustomer): number | string {
 
 /** A count as shown: a number or numeric text as it came, anything else 0. */
 function countText(value: unknown): string {
-  const t = text(value).trim()
-  return t !== '' && Number.isFinite(Number(t)) ? t : '0'
+  return numberOf(value) === undefined ? '0' : trimmedText(value)
 }
 
 function timeOf(value: unknown): number | undefined {
@@ -67,7 +61,7 @@ function daysSince(value: unknown, now: number): number | undefined {
 }
 
 function dateOnly(value: unknown): string {
-  return text(value).slice(0, 10)
+  return displayText(value).slice(0, 10)
 }
 
 function ordersOf(row: FollowUpCustomer): string {
@@ -105,7 +99,7 @@ function shortCountdown(remaining: number, hourText: string, minuteText: string)
  */
 /** Month and day of an "MMdd" birthday that exists in some year (0229 does; 0230 and 0431 never). */
 function birthdayOf(birthday: unknown): { month: number; day: number } | undefined {
-  const t = text(birthday).trim()
+  const t = trimmedText(birthday)
   if (!/^\d{4}$/.test(t)) return undefined
   const month = Number(t.slice(0, 2))
   const day = Number(t.slice(2))
@@ -150,7 +144,7 @@ export function leftTag(row: FollowUpCustomer, type: number, now: number): strin
       return shortCountdown(r, '小时后脱钩', '分后脱钩')
     }
     case 3:
-      return text(row.black_mark_text)
+      return displayText(row.black_mark_text)
     case 4: {
       const b = nextBirthday(row.birthday, now)
       if (!b) return ''
@@ -195,13 +189,13 @@ export function popupRequest(
 export function noteLine(row: FollowUpCustomer, type: number): { label: string; value: string } {
   switch (type) {
     case 2:
-      return { label: '脱钩时间：', value: text(row.warning_end_time) || '—' }
+      return { label: '脱钩时间：', value: displayText(row.warning_end_time) || '—' }
     case 4: {
       const b = birthdayOf(row.birthday)
       const value = b ? `${b.month}月${b.day}日` : '—'
       return { label: '生日：', value }
     }
     default:
-      return { label: '最近下单：', value: text(row.last_order_time) || '暂无订单' }
+      return { label: '最近下单：', value: displayText(row.last_order_time) || '暂无订单' }
   }
 }

@@ -1,6 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
-import { usePagedList, type PageRead, type PageRule } from './usePagedList'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, effectScope, h, ref, type Ref } from 'vue'
+import App from '@/App.vue'
+import { registerPageComponents } from '@/app/page-components'
+import { back, currentPage, emitPageEvent, open, registerPages, relaunch } from '@/platform/navigator'
+import { usePagedList, usePagedPage, type PageRead, type PageRule } from './usePagedList'
 
 interface Reply {
   status: number
@@ -218,5 +222,111 @@ describe('usePagedList', () => {
     expect(list.error.value).toBe(true)
     expect(list.empty.value).toBe(true)
     expect(list.finished.value).toBe(false)
+  })
+})
+
+describe('usePagedPage', () => {
+  // a page of the shell around the composable, so its events come from the navigator
+  let setup: () => void = () => {}
+  const Page = defineComponent({
+    setup() {
+      setup()
+      return () => h('div', 'list page')
+    },
+  })
+  registerPages(
+    ['test/list', 'test/over'].map((route) => ({
+      route,
+      title: route,
+      bar: 'blue' as const,
+      tab: false,
+      quit: false,
+      backArrow: true,
+    })),
+  )
+  registerPageComponents({ 'test/list': async () => Page, 'test/over': async () => Page })
+
+  let wrapper: VueWrapper | undefined
+  afterEach(() => wrapper?.unmount())
+
+  async function openPage(make: () => void): Promise<void> {
+    wrapper = mount(App)
+    await relaunch('/pages/tabBar/studio')
+    await flushPromises()
+    setup = make
+    await open('/test/list?id=7')
+    await flushPromises()
+    setup = () => {}
+  }
+  const bottom = () => emitPageEvent(currentPage()!, 'reachBottom')
+
+  it('asks page 1 at load and the next page at the bottom', async () => {
+    const s = server()
+    await openPage(() => {
+      usePagedPage(usePagedList({ fetch: s.fetch, read }))
+    })
+    expect(s.calls.map((c) => c.page)).toEqual([1])
+    s.calls[0].answer({ status: 1, rows: range(1, 10) })
+    await flushPromises()
+    bottom()
+    bottom() // one load at a time
+    expect(s.calls.map((c) => c.page)).toEqual([1, 2])
+  })
+
+  it('hands the query to its own load and its own more', async () => {
+    const log: string[] = []
+    await openPage(() => {
+      const s = server()
+      usePagedPage(usePagedList({ fetch: s.fetch, read }), {
+        load: (q) => log.push(`load ${q.id}`),
+        more: () => log.push('more'),
+      })
+    })
+    bottom()
+    expect(log).toEqual(['load 7', 'more'])
+  })
+
+  it.each([
+    ['true: page 1 at every show, the first included', true as const],
+    ['a reload of its own', 'own' as const],
+  ])('refreshOnShow %s', async (_, kind) => {
+    const s = server()
+    const reloads: number[] = []
+    await openPage(() => {
+      const list = usePagedList({ fetch: s.fetch, read })
+      usePagedPage(list, {
+        refreshOnShow: kind === true ? true : () => reloads.push(reloads.length + 1) && list.refresh(),
+      })
+    })
+    // no loadMore at load beside it: one ask only
+    expect(s.calls.map((c) => c.page)).toEqual([1])
+    s.calls[0].answer({ status: 1, rows: range(1, 10) })
+    await flushPromises()
+    await open('/test/over')
+    await flushPromises()
+    await back()
+    await flushPromises()
+    expect(s.calls.map((c) => c.page)).toEqual([1, 1])
+    expect(reloads).toEqual(kind === true ? [] : [1, 2])
+  })
+
+  it('refreshing is the list of the moment', async () => {
+    const lists = [
+      usePagedList({ fetch: server().fetch, read }),
+      usePagedList({ fetch: server().fetch, read }),
+    ]
+    const tab = ref(0)
+    let refreshing: Ref<boolean> | undefined
+    await openPage(() => {
+      refreshing = usePagedPage(() => lists[tab.value], { load: () => {} }).refreshing
+    })
+    lists[0].refreshing.value = true
+    expect(refreshing!.value).toBe(true)
+    tab.value = 1
+    expect(refreshing!.value).toBe(false)
+    refreshing!.value = true
+    expect([lists[0].refreshing.value, lists[1].refreshing.value]).toEqual([true, true])
+    refreshing!.value = false
+    expect(lists[1].refreshing.value).toBe(false)
   })
 })

@@ -1,5 +1,14 @@
-import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import {
+  computed,
+  ref,
+  toValue,
+  type ComputedRef,
+  type MaybeRefOrGetter,
+  type Ref,
+  type WritableComputedRef,
+} from 'vue'
 import { toastFail } from '@/api/define'
+import { onLoad, onReachBottom, onShow, type PageQuery } from '@/platform/page'
 import { useLatest } from './useLatest'
 
 /** The end line under a native list. */
@@ -226,5 +235,50 @@ export function usePagedList<T, R = unknown>(options: UsePagedListOptions<T, R>)
     refresh,
     loadMore,
     reset,
+  }
+}
+
+export interface UsePagedPageOptions {
+  /**
+   * The page's first ask, at its load; left out, the next page (`loadMore`). With
+   * `refreshOnShow` it is left out by default, since the first show asks page 1.
+   */
+  load?: (query: PageQuery) => unknown
+  /** What reaching the bottom asks; left out, `loadMore`. */
+  more?: () => unknown
+  /**
+   * Page 1 again at every show, the first included: `true` for `refresh()`, or the page's own
+   * reload (one that resets the list first, say).
+   */
+  refreshOnShow?: boolean | (() => unknown)
+}
+
+export interface UsePagedPageReturn {
+  /** The list's pull-down flag, for `<CustomRefresh v-model:status="refreshing">`. */
+  refreshing: WritableComputedRef<boolean>
+}
+
+/**
+ * The page events of a list page: its load asks the first page, reaching the bottom the next.
+ * Call it in the setup of the page or of a component inside it. A list that changes (one per
+ * tab) is passed as a getter; the events then serve the list of the moment.
+ */
+export function usePagedPage<T>(
+  list: MaybeRefOrGetter<PagedList<T>>,
+  options: UsePagedPageOptions = {},
+): UsePagedPageReturn {
+  const current = () => toValue(list)
+  const { refreshOnShow } = options
+  if (options.load) onLoad(options.load)
+  else if (!refreshOnShow) onLoad(() => void current().loadMore())
+  onReachBottom(() => void (options.more ? options.more() : current().loadMore()))
+  if (refreshOnShow) onShow(() => void (refreshOnShow === true ? current().refresh() : refreshOnShow()))
+  return {
+    refreshing: computed({
+      get: () => current().refreshing.value,
+      set: (value: boolean) => {
+        current().refreshing.value = value
+      },
+    }),
   }
 }

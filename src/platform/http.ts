@@ -177,10 +177,22 @@ function resolved(url: string): URL | null {
   }
 }
 
+// the v1 root resolved once per value and page address (the hash, which every page change
+// moves, does not count): every request asks
+let rootSeen: { text: string; here: string; root: URL | null } | undefined
+
+function resolvedRoot(v1Root: string): URL | null {
+  const here = typeof window === 'undefined' ? '' : window.location.href.split('#', 1)[0]
+  if (rootSeen?.text !== v1Root || rootSeen.here !== here) {
+    rootSeen = { text: v1Root, here, root: resolved(v1Root) }
+  }
+  return rootSeen.root
+}
+
 /** Whether `url` lies under the API v1 role (same origin, under its path). */
 export function sendsCookies(url: string, v1Root: string = config.baseUrl): boolean {
   if (v1Root === '') return false
-  const root = resolved(v1Root)
+  const root = resolvedRoot(v1Root)
   const target = resolved(url)
   if (!root || !target || root.origin !== target.origin) return false
   const prefix = root.pathname.endsWith('/') ? root.pathname : root.pathname + '/'

@@ -94,7 +94,7 @@ const TimerPage = defineComponent({
       timer.setTimeout(() => fired.push('timeout'), 1000)
       timer.setInterval(() => fired.push('tick'), 300)
     })
-    useGlobalEvent('ping', () => fired.push('ping'))
+    useGlobalEvent('updateBank', () => fired.push('ping'))
     return () => h('div', 'timers')
   },
 })
@@ -382,12 +382,12 @@ describe('page events from the shell', () => {
     await open('/test/timers')
     await settle()
     vi.advanceTimersByTime(350)
-    events.emit('ping')
+    events.emit('updateBank', { msg: '更新银行卡' })
     expect(fired).toEqual(['tick', 'ping'])
 
     await back()
     vi.advanceTimersByTime(5000)
-    events.emit('ping')
+    events.emit('updateBank', { msg: '更新银行卡' })
     expect(fired).toEqual(['tick', 'ping'])
     expect(vi.getTimerCount()).toBe(0)
   })

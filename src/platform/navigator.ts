@@ -542,7 +542,10 @@ export function connectHistory(): void {
       leavingGuard = false
       sync()
     } else if (wasOnGuard && !onGuard) {
-      void back() // the browser back button; back() resyncs
+      // the browser back button: the page may keep it (an open pop-up closes first), like the
+      // phone's back button; back() resyncs
+      if (runBackPress()) sync()
+      else void back()
     } else if (onGuard && stack.length <= 1) {
       leavingGuard = true // forward onto a stale guard: step off it again
       h.back()

@@ -8,17 +8,20 @@
  *   onUnload(() => ...)                                  // closed; no hide comes before it
  *   onReachBottom(() => list.more())                     // scrolled to within 50px of the end
  *   onTitleButton((index) => ...)                        // title-bar button tapped (the table's own action runs too)
- *   onBackPress(() => { if (popup.value) { popup.value = false; return true } })  // true = handled
+ *   onBackPress(() => { if (busy.value) return true })   // true = handled
  *
  *   const timer = usePageTimer()                         // timers that die with the page
  *   timer.setTimeout(() => back(), 1500)
+ *   timer.setInterval(tick, 1000, { pauseOnHide: true }) // stands still while the page is covered
  *   useGlobalEvent('chooseCustomer', (c) => ...)         // listener that dies with the page
+ *   const { teleport } = usePagePopup(shown)             // back and hide close the pop-up
  *
  * Components inside a page may use the same composables; their handlers end with them.
- * A page stays mounted while covered, so watchers and timers keep running until unload.
+ * A page stays mounted while covered, so watchers and timers keep running until unload,
+ * unless they ask to pause.
  */
-import { getCurrentScope, onScopeDispose } from 'vue'
-import { events, type EventHandler } from './events'
+import { getCurrentScope, onScopeDispose, type Ref } from 'vue'
+import { events, type AppEvents, type EventName } from './events'
 import {
   addPageCleanup,
   addPageHook,
@@ -28,17 +31,26 @@ import {
   type PageEventName,
   type PageQuery,
 } from './navigator'
+import { popupTarget } from './ui'
 
 export type { OpenPage, PageQuery } from './navigator'
 
-function register(name: PageEventName, fn: never): void {
+/** The handler type of a page event. */
+type PageHook<K extends PageEventName> = Parameters<typeof addPageHook<K>>[2]
+
+/** Adds `fn` to the page's event, removed again when the calling scope ends. */
+function hook<K extends PageEventName>(page: OpenPage, name: K, fn: PageHook<K>): void {
+  const remove = addPageHook(page, name, fn)
+  if (getCurrentScope()) onScopeDispose(remove)
+}
+
+function register<K extends PageEventName>(name: K, fn: PageHook<K>): void {
   const page = pageInContext()
   if (!page) {
     console.warn(`${name} used outside a page`)
     return
   }
-  const remove = addPageHook(page, name, fn)
-  if (getCurrentScope()) onScopeDispose(remove)
+  hook(page, name, fn)
 }
 
 export function onLoad(fn: (query: PageQuery) => void): void {
@@ -48,32 +60,32 @@ export function onLoad(fn: (query: PageQuery) => void): void {
     fn({ ...page.query })
     return
   }
-  register('load', fn as never)
+  register('load', fn)
 }
 
 export function onShow(fn: () => void): void {
-  register('show', fn as never)
+  register('show', fn)
 }
 
 export function onHide(fn: () => void): void {
-  register('hide', fn as never)
+  register('hide', fn)
 }
 
 export function onUnload(fn: () => void): void {
-  register('unload', fn as never)
+  register('unload', fn)
 }
 
 export function onReachBottom(fn: () => void): void {
-  register('reachBottom', fn as never)
+  register('reachBottom', fn)
 }
 
 export function onTitleButton(fn: (index: number) => void): void {
-  register('titleButton', fn as never)
+  register('titleButton', fn)
 }
 
 /** Return true to keep the page (the back action is handled). */
 export function onBackPress(fn: () => boolean | void): void {
-  register('backPress', fn as never)
+  register('backPress', fn)
 }
 
 /** The page the caller belongs to (e.g. to set its title from a later reply: `usePage().title = x`). */
@@ -94,22 +106,48 @@ function tieToPage(fn: () => void): void {
 
 type TimerId = ReturnType<typeof setTimeout>
 
+export interface PageIntervalOptions {
+  /**
+   * Stands still while the page is covered (another page on top, another tab, the app in the
+   * background) and starts a fresh period when it shows again. Outside a page it never pauses.
+   * @default false
+   */
+  pauseOnHide?: boolean
+  /** With `pauseOnHide`: runs `fn` once as the page shows again, for the time it missed. */
+  runOnShow?: boolean
+}
+
 export interface PageTimer {
   setTimeout(fn: () => void, ms?: number): TimerId
-  setInterval(fn: () => void, ms?: number): TimerId
+  /** The id stays the one to clear, across pauses too. */
+  setInterval(fn: () => void, ms?: number, options?: PageIntervalOptions): TimerId
   clearTimeout(id: TimerId | undefined): void
   clearInterval(id: TimerId | undefined): void
   /** Clears every timer of this page. */
   clearAll(): void
 }
 
+interface Interval {
+  fn: () => void
+  ms: number | undefined
+  options: PageIntervalOptions
+  /** the running interval; undefined while paused */
+  running: TimerId | undefined
+}
+
 export function usePageTimer(): PageTimer {
   const timeouts = new Set<TimerId>()
-  const intervals = new Set<TimerId>()
+  // by the id handed out, which is the first interval's id
+  const intervals = new Map<TimerId, Interval>()
   let ended = false
+  let hidden = false
+  const stop = (i: Interval) => {
+    if (i.running !== undefined) clearInterval(i.running)
+    i.running = undefined
+  }
   const clearAll = () => {
     for (const id of timeouts) clearTimeout(id)
-    for (const id of intervals) clearInterval(id)
+    for (const i of intervals.values()) stop(i)
     timeouts.clear()
     intervals.clear()
   }
@@ -117,6 +155,21 @@ export function usePageTimer(): PageTimer {
     ended = true
     clearAll()
   })
+  const page = pageInContext()
+  if (page) {
+    hook(page, 'hide', () => {
+      hidden = true
+      for (const i of intervals.values()) if (i.options.pauseOnHide) stop(i)
+    })
+    hook(page, 'show', () => {
+      hidden = false
+      for (const i of intervals.values()) {
+        if (!i.options.pauseOnHide || i.running !== undefined) continue
+        i.running = setInterval(i.fn, i.ms)
+        if (i.options.runOnShow) i.fn()
+      }
+    })
+  }
   return {
     setTimeout(fn, ms) {
       const id: TimerId = setTimeout(() => {
@@ -127,10 +180,16 @@ export function usePageTimer(): PageTimer {
       else timeouts.add(id)
       return id
     },
-    setInterval(fn, ms) {
+    setInterval(fn, ms, options = {}) {
       const id = setInterval(fn, ms)
-      if (ended) clearInterval(id)
-      else intervals.add(id)
+      if (ended) {
+        clearInterval(id)
+        return id
+      }
+      const interval: Interval = { fn, ms, options, running: id }
+      intervals.set(id, interval)
+      // asked while covered: it starts with the next show
+      if (hidden && options.pauseOnHide && page) stop(interval)
       return id
     },
     clearTimeout(id) {
@@ -140,7 +199,9 @@ export function usePageTimer(): PageTimer {
     },
     clearInterval(id) {
       if (id === undefined) return
-      clearInterval(id)
+      const interval = intervals.get(id)
+      if (interval) stop(interval)
+      else clearInterval(id)
       intervals.delete(id)
     },
     clearAll,
@@ -148,8 +209,32 @@ export function usePageTimer(): PageTimer {
 }
 
 /** Listens to a global event until the page unloads; returns an early unsubscribe. */
-export function useGlobalEvent(name: string, fn: EventHandler): () => void {
+export function useGlobalEvent<K extends EventName>(
+  name: K,
+  fn: (payload: AppEvents[K]) => void,
+): () => void {
   const off = events.on(name, fn)
   tieToPage(off)
   return off
+}
+
+/**
+ * Ties a pop-up's `show` to its page, as Vant's own pop-ups do: the back action closes it
+ * first (and keeps the page), and a page that gets covered closes it. Bind `teleport` to the
+ * pop-up so it sits in the app frame, above the page.
+ */
+export function usePagePopup(show: Ref<boolean>): { teleport: string } {
+  // outside a page (a component mounted alone) there is no back action or hide to follow
+  const page = pageInContext()
+  if (page) {
+    hook(page, 'backPress', () => {
+      if (!show.value) return
+      show.value = false
+      return true
+    })
+    hook(page, 'hide', () => {
+      show.value = false
+    })
+  }
+  return { teleport: popupTarget() }
 }

@@ -96,6 +96,54 @@ describe('loading indicator and toasts', () => {
   })
 })
 
+describe('toast warm-up', () => {
+  // the warm-up runs once per app: each case gets its own copy of the module, with the app's
+  // own messages installed as at boot
+  async function freshUi() {
+    vi.resetModules()
+    const fresh = await import('./ui')
+    fresh.setUiImpl(fresh.webUi)
+    return fresh
+  }
+  const frames = (n: number) =>
+    Array.from({ length: n }).reduce<Promise<unknown>>(
+      (p) => p.then(() => new Promise((r) => requestAnimationFrame(r))),
+      Promise.resolve(),
+    )
+  const warmToast = () => document.querySelector<HTMLElement>('.van-toast.k-toast-warm')
+
+  it.each([
+    ['nothing meanwhile: built out of sight, then closed', null],
+    ['a real toast meanwhile: it stays up', '登录成功'],
+  ])('%s', async (_name, real) => {
+    const fresh = await freshUi()
+    fresh.warmMessages()
+    // built, not yet closed: no animation frame has passed
+    await vi.dynamicImportSettled()
+    for (let i = 0; i < 3; i++) await nextTick()
+    // the warm toast carries no text and its class hides it
+    expect(warmToast()?.textContent?.trim()).toBe('')
+    if (real) fresh.ui.toast(real, 'success')
+    await flush()
+    await frames(3)
+    await flush()
+    // closed (display none) or taken over by the real toast
+    expect(warmToast()?.style.display ?? 'none').toBe('none')
+    expect(toastTexts()).toEqual(real ? [real] : [])
+  })
+
+  it('a real toast first: the warm-up shows nothing and leaves it up', async () => {
+    const fresh = await freshUi()
+    fresh.ui.toast('用户名不能为空')
+    fresh.warmMessages()
+    await flush()
+    await frames(3)
+    await flush()
+    expect(warmToast()).toBeNull()
+    expect(toastTexts()).toEqual(['用户名不能为空'])
+  })
+})
+
 describe('waiting dialog', () => {
   it('shows a blocking box whose title follows setTitle, and closes', async () => {
     ui.waiting.show('正在下载 0%')

@@ -112,12 +112,40 @@ export function preloadMessages(): void {
   withVant(() => {})
 }
 
+// set by the first real toast: the warm-up must neither replace nor close it
+let toastShown = false
+let warmed = false
+
+/**
+ * Builds the toast and the loading layer once, out of sight, at a quiet moment: the first toast
+ * otherwise builds Vant's toast (popup, transition, icon) right when the rep waits for the
+ * next screen. Nothing is shown; a real message meanwhile wins.
+ */
+export function warmMessages(): void {
+  if (warmed || typeof document === 'undefined') return
+  warmed = true
+  // only with the app's own messages installed, not a test's fake
+  if (impl !== webUi) return
+  ensureLayer()
+  withVant(({ showToast, closeToast }) => {
+    if (toastShown || impl !== webUi) return
+    showToast({ message: ' ', duration: 0, className: 'k-toast-warm', teleport: container() })
+    // one painted frame builds the toast's content; then it closes, unless a real one took over
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        if (!toastShown) closeToast()
+      }),
+    )
+  })
+}
+
 // Modals are shown one after another: Vant has one dialog, and a second call would leave the
 // first caller's promise unsettled forever.
 let modalChain: Promise<unknown> = Promise.resolve()
 
 export const webUi: UiImpl = {
   toast(title, icon, duration) {
+    toastShown = true
     // Below the indicator's box rather than on top of it, so both stay readable.
     const position = layerState.loading || layerState.waiting !== null ? 'bottom' : 'middle'
     withVant(({ showToast }) => {

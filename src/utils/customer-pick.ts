@@ -2,6 +2,7 @@
 // inside a `CustomerPick` (the chooser's `chooseCustomer` event, the sign-in pages' `params`).
 // Whatever arrives is read with a guard: text that is no JSON, or JSON of another shape,
 // counts as no customer at all.
+import { displayText, isRecord } from '@/api/read'
 
 export interface CustomerBrief {
   drugstoreName: string
@@ -30,17 +31,6 @@ export interface CustomerLike {
   userId?: unknown
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** Texts stay, numbers become texts, anything else is ''. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 function idOf(value: unknown): number | string {
   if (typeof value === 'number' && Number.isFinite(value)) return value
   return typeof value === 'string' ? value : ''
@@ -49,9 +39,9 @@ function idOf(value: unknown): number | string {
 /** The four fields of a row, nothing else of it. */
 export function customerBrief(row: CustomerLike): CustomerBrief {
   return {
-    drugstoreName: textOf(row.drugstoreName),
-    trueName: textOf(row.trueName),
-    loginName: textOf(row.loginName),
+    drugstoreName: displayText(row.drugstoreName),
+    trueName: displayText(row.trueName),
+    loginName: displayText(row.loginName),
     userId: idOf(row.userId),
   }
 }

@@ -1,5 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { addMonths, dayMarker, format, localDateText, monthMarker, parseLocalDate, today } from './format'
+import {
+  addMonths,
+  dayMarker,
+  format,
+  localDateText,
+  monthMarker,
+  monthText,
+  pad2,
+  parseLocalDate,
+  parseMonth,
+  today,
+} from './format'
 
 // 5 March 2023, 14:07:09.045 local; 5 August 2023 09:03:04.007 local
 const march = new Date(2023, 2, 5, 14, 7, 9, 45)
@@ -126,5 +137,65 @@ describe('local days and months', () => {
   ])('markers of %s', (date, month, day) => {
     expect(monthMarker(date)).toBe(month)
     expect(dayMarker(date)).toBe(day)
+  })
+})
+
+describe('month texts', () => {
+  it.each([
+    [0, '00'],
+    [5, '05'],
+    [12, '12'],
+    [123, '123'],
+  ])('pad2(%d) is %s', (n, text) => {
+    expect(pad2(n)).toBe(text)
+  })
+
+  it.each([
+    [2024, 3, '2024-03'],
+    [2024, 12, '2024-12'],
+    // the month-range picker steps past the year's ends
+    [2024, 13, '2025-01'],
+    [2024, 0, '2023-12'],
+    [2024, -11, '2023-01'],
+    [2024, 25, '2026-01'],
+  ])('monthText(%d, %d) is %s', (year, month, text) => {
+    expect(monthText(year, month)).toBe(text)
+  })
+
+  it.each([
+    [new Date(2026, 0, 31, 23, 59), '2026-01'],
+    ['2023-09-05 08:00:00', '2023-09'],
+    ['no date', ''],
+  ])('monthText(%s) is "%s"', (date, text) => {
+    expect(monthText(date)).toBe(text)
+  })
+
+  it('monthText() is the phone month', () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date(2026, 11, 31, 23, 30))
+    expect(monthText()).toBe('2026-12')
+    vi.useRealTimers()
+  })
+
+  const day = (d: Date | null) =>
+    d && [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()].join('/')
+
+  it.each([
+    ['2024-03', {}, '2024/3/1/0/0'],
+    ['2024-3', {}, '2024/3/1/0/0'],
+    [' 2024-11 ', {}, '2024/11/1/0/0'],
+    ['2024-03-15', {}, '2024/3/1/0/0'],
+    ['2024-03-15 18:20:00', {}, '2024/3/1/0/0'],
+    ['2024-13', {}, null],
+    ['2024-00', {}, null],
+    ['', {}, null],
+    [undefined, {}, null],
+    ['2024-03', { strict: true }, '2024/3/1/0/0'],
+    // the month-range picker's bounds are always padded months
+    ['2024-3', { strict: true }, null],
+    ['2024-03-15', { strict: true }, null],
+    ['2024-13', { strict: true }, null],
+  ])('parseMonth(%j, %j) is %s', (text, options, parts) => {
+    expect(day(parseMonth(text, options))).toBe(parts)
   })
 })

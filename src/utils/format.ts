@@ -49,7 +49,8 @@ export function isValidDate(date: Date): boolean {
   return !Number.isNaN(date.getTime())
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
+/** Two digits at least: 5 → "05", 12 → "12". */
+export const pad2 = (n: number): string => String(n).padStart(2, '0')
 
 /**
  * The app's pattern language: the first run of y gives the last n digits of the year;
@@ -113,4 +114,40 @@ export function dayMarker(date: DateInput = new Date()): string {
   const d = toDate(date)
   if (!isValidDate(d)) return ''
   return `${monthMarker(d)}${d.getDate()}日`
+}
+
+/**
+ * "yyyy-MM". Of a year and a month (1-12; a month outside runs into the years around it, so
+ * (2024, 13) is "2025-01" and (2024, 0) is "2023-12"), or of a date, the phone's month by default.
+ */
+export function monthText(year: number, month: number): string
+export function monthText(date?: DateInput): string
+export function monthText(a: DateInput = new Date(), month?: number): string {
+  if (month === undefined) return format(a, 'yyyy-MM')
+  const index = Number(a) * 12 + (month - 1)
+  const y = Math.floor(index / 12)
+  return `${y}-${pad2(index - y * 12 + 1)}`
+}
+
+const MONTH_TEXT = /^(\d{4})-(\d{1,2})$/
+const STRICT_MONTH_TEXT = /^(\d{4})-(\d{2})$/
+
+/**
+ * The first day of the month a text names, local time, or null. "yyyy-M" and "yyyy-MM" are
+ * read, and any day text `parseLocalDate` reads gives its month. `strict` reads "yyyy-MM" only
+ * (the month-range picker's bounds).
+ */
+export function parseMonth(text: unknown, options: { strict?: boolean } = {}): Date | null {
+  if (typeof text !== 'string') return null
+  const m = (options.strict ? STRICT_MONTH_TEXT : MONTH_TEXT).exec(text.trim())
+  if (m) {
+    const month = Number(m[2])
+    return month >= 1 && month <= 12 ? parseLocalDate(`${m[1]}-${pad2(month)}-01`) : null
+  }
+  if (options.strict) return null
+  const first = parseLocalDate(text)
+  if (!first) return null
+  first.setDate(1)
+  first.setHours(0, 0, 0, 0)
+  return first
 }

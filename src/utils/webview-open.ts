@@ -1,6 +1,6 @@
 // What the web-view pages do with their address once it is built: show it, hand it to the
 // system browser (an untrusted site) and close the page, or show nothing.
-import { back } from '@/platform/navigator'
+import { goBack } from '@/platform/navigator'
 import { updater } from '@/platform/updater'
 import { webTarget } from './webview-url'
 
@@ -15,7 +15,7 @@ export function frameOrBrowser(address: string): string {
         console.warn('[webview] the system browser did not open', e instanceof Error ? e.name : ''),
       )
     // a page opened straight at launch has nothing below it and stays, empty
-    back().catch(() => {})
+    goBack()
   }
   return ''
 }

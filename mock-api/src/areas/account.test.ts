@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createApp, type MockApp } from '../app'
+import { createApp } from '../app'
+import { signedIn, type Json } from '../test-client'
 import account, { periodOf } from './account'
 import customers from './customers'
 import orders from './orders'
@@ -9,14 +10,6 @@ import session from './session'
 const TODAY = new Date(2024, 2, 5)
 const newApp = () =>
   createApp({ areas: [session, customers, orders, account], today: TODAY, publicBase: '/mock-api' })
-
-type Json = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any -- reply bodies read loosely in tests
-
-async function v1(app: MockApp, cookie: string, path: string, query: Record<string, unknown>): Promise<Json> {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-  const res = await app.fetch(new Request(`http://mock.test/v1/${path}?${qs}`, { headers: { cookie } }))
-  return (await res.json()) as Json
-}
 
 describe('earnings periods', () => {
   it.each([
@@ -31,9 +24,8 @@ describe('earnings periods', () => {
 
 describe('account area', () => {
   it('pages the fee rows and sums the period by month; every row is a real order of the rep', async () => {
-    const app = newApp()
-    const { cookie } = app.mock.loginAs()
-    const first = await v1(app, cookie, 'promotion', { start_time: '2023-01-01', end_time: '', page: 1 })
+    const { get } = signedIn(newApp())
+    const first = await get('v1/promotion', { start_time: '2023-01-01', end_time: '', page: 1 })
     expect(first.code).toBe(1)
     const page = first.data.data
     expect(page.data.length).toBe(10)
@@ -41,25 +33,19 @@ describe('account area', () => {
     const monthSum = first.data.total.list.reduce((t: number, m: Json) => t + Number(m.commission_total), 0)
     expect(monthSum.toFixed(2)).toBe(first.data.total.total)
     const row = page.data[0]
-    const detail = await app.fetch(
-      new Request(`http://mock.test/v2/getOrderDetail?order_id=${row.orderId}`, {
-        headers: { 'access-token': app.mock.loginAs().token },
-      }),
-    )
-    expect(((await detail.json()) as Json).code).toBe(200)
+    expect((await get('v2/getOrderDetail', { order_id: row.orderId })).code).toBe(200)
   })
 
   it('answers the year series month by month and the rewards of a month range', async () => {
-    const app = newApp()
-    const { cookie } = app.mock.loginAs()
-    const year = await v1(app, cookie, 'TotalRevenue', { only_day: 'year', type: 'month' })
+    const { get } = signedIn(newApp())
+    const year = await get('v1/TotalRevenue', { only_day: 'year', type: 'month' })
     expect(year.data.list.map((p: Json) => p.time)).toEqual(['2024-01', '2024-02', '2024-03'])
-    const rewards = await v1(app, cookie, 'ywyUserReward', {
+    const rewards = await get('v1/ywyUserReward', {
       start_time: '2024-01',
       end_time: '2024-02',
       page: 1,
     })
     expect(rewards.data.data.data.every((r: Json) => /^2024年[12]月$/.test(r.addtime_format))).toBe(true)
-    expect((await v1(app, cookie, 'promotion', { start_time: 'x', end_time: '', page: 1 })).code).toBe(0)
+    expect((await get('v1/promotion', { start_time: 'x', end_time: '', page: 1 })).code).toBe(0)
   })
 })

@@ -1,37 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createApp, type MockApp } from '../app'
+import { signedIn } from '../test-client'
 import { DEMO_REP } from '../seed'
 import customers, { DEMO_SMS_CODE, SAMPLE_CUSTOMERS, type CustomersData } from './customers'
 
 const newApp = () => createApp({ areas: [customers], today: new Date(2024, 2, 5), publicBase: '/mock-api' })
-
-interface Body {
-  code?: number
-  status?: number
-  msg?: string
-  result?: unknown
-}
-
-async function call(app: MockApp, path: string, fields: Record<string, unknown> = {}, repId = DEMO_REP.id) {
-  const login = app.mock.loginAs(repId)
-  const get = path.startsWith('/v2/get')
-  const url = get
-    ? `http://mock.test${path}?${new URLSearchParams(fields as Record<string, string>)}`
-    : `http://mock.test${path}`
-  const res = await app.fetch(
-    new Request(url, {
-      method: get ? 'GET' : 'POST',
-      headers: {
-        'access-token': login.token,
-        'x-mock-session': login.sessionId,
-        'content-type': 'application/json',
-      },
-      body: get ? undefined : JSON.stringify(fields),
-    }),
-  )
-  return (await res.json()) as Body
-}
 
 interface Row {
   userId: number
@@ -43,7 +17,7 @@ interface Row {
 }
 
 async function list(app: MockApp, fields: Record<string, unknown>) {
-  const body = await call(app, '/v2/getCustomerList', { page: 1, keyword: '', ...fields })
+  const body = await signedIn(app).get('v2/getCustomerList', { page: 1, keyword: '', ...fields })
   return body.result as { data: Row[]; total: number; total_page: number }
 }
 
@@ -116,8 +90,9 @@ describe('the customer list', () => {
 describe('the customer record', () => {
   it("answers the rep's own customers only", async () => {
     const app = newApp()
+    const api = signedIn(app)
     const sample = demoCustomers(app).find((c) => c.drugstoreName === SAMPLE_CUSTOMERS.normal)!
-    const body = await call(app, '/v2/getCustomerInfo', { user_id: sample.userId })
+    const body = await api.get('v2/getCustomerInfo', { user_id: sample.userId })
     expect(body).toMatchObject({
       code: 200,
       result: {
@@ -128,7 +103,7 @@ describe('the customer record', () => {
       },
     })
     const other = data(app).customers.find((c) => c.repId !== DEMO_REP.id)!
-    expect(await call(app, '/v2/getCustomerInfo', { user_id: other.userId })).toMatchObject({
+    expect(await api.get('v2/getCustomerInfo', { user_id: other.userId })).toMatchObject({
       code: 0,
       msg: '客户不存在',
     })
@@ -136,15 +111,16 @@ describe('the customer record', () => {
 
   it('reopens a disabled customer once a reason is given', async () => {
     const app = newApp()
+    const api = signedIn(app)
     const disabled = demoCustomers(app).find((c) => c.drugstoreName === SAMPLE_CUSTOMERS.disabled)!
-    expect(await call(app, '/v2/applyReopen', { user_id: disabled.userId, reason: '  ' })).toMatchObject({
+    expect(await api.post('v2/applyReopen', { user_id: disabled.userId, reason: '  ' })).toMatchObject({
       code: 0,
     })
     expect(
-      await call(app, '/v2/applyReopen', { user_id: disabled.userId, reason: '已补齐资质' }),
+      await api.post('v2/applyReopen', { user_id: disabled.userId, reason: '已补齐资质' }),
     ).toMatchObject({ code: 200 })
     expect(disabled.state).toBe('normal')
-    expect(await call(app, '/v2/applyReopen', { user_id: disabled.userId, reason: '再次' })).toMatchObject({
+    expect(await api.post('v2/applyReopen', { user_id: disabled.userId, reason: '再次' })).toMatchObject({
       code: 0,
       msg: '该客户未被禁用',
     })
@@ -164,25 +140,26 @@ describe("registration on the customer's behalf", () => {
 
   it('code, verification, registration: the customer heads the created list', async () => {
     const app = newApp()
-    expect(await call(app, '/v1/get_phone_code', { user_phone: form.user_phone })).toMatchObject({
+    const api = signedIn(app)
+    expect(await api.post('v1/get_phone_code', { user_phone: form.user_phone })).toMatchObject({
       status: 1,
     })
     // asked again at once: refused
-    expect(await call(app, '/v1/get_phone_code', { user_phone: form.user_phone })).toMatchObject({
+    expect(await api.post('v1/get_phone_code', { user_phone: form.user_phone })).toMatchObject({
       status: 0,
     })
     expect(
-      await call(app, '/v1/verify_phone_code', { user_phone: form.user_phone, mobile_code: '000000' }),
+      await api.post('v1/verify_phone_code', { user_phone: form.user_phone, mobile_code: '000000' }),
     ).toMatchObject({ status: 0, msg: '验证码错误' })
     expect(
-      await call(app, '/v1/verify_phone_code', { user_phone: form.user_phone, mobile_code: DEMO_SMS_CODE }),
+      await api.post('v1/verify_phone_code', { user_phone: form.user_phone, mobile_code: DEMO_SMS_CODE }),
     ).toMatchObject({ status: 1 })
-    expect(await call(app, '/v1/replace_user_regist', form)).toMatchObject({ status: 1, msg: '注册成功' })
+    expect(await api.post('v1/replace_user_regist', form)).toMatchObject({ status: 1, msg: '注册成功' })
     const created = await list(app, { status: 1, request_type: 'customer_create' })
     expect(created.data[0]).toMatchObject({ drugstoreName: '新开大药房', loginName: form.user_phone })
     // the number is taken now, and the verification was used up
-    expect(await call(app, '/v1/replace_user_regist', form)).toMatchObject({ status: 0 })
-    expect(await call(app, '/v1/get_phone_code', { user_phone: form.user_phone })).toMatchObject({
+    expect(await api.post('v1/replace_user_regist', form)).toMatchObject({ status: 0 })
+    expect(await api.post('v1/get_phone_code', { user_phone: form.user_phone })).toMatchObject({
       status: 0,
       msg: '该手机号已注册',
     })
@@ -192,16 +169,17 @@ describe("registration on the customer's behalf", () => {
     [{ user_phone: '' }, '请输入手机号'],
     [{ user_phone: '1391234' }, '手机号格式不正确'],
   ])('refuses a code for %j', async (fields, msg) => {
-    expect(await call(newApp(), '/v1/get_phone_code', fields)).toMatchObject({ status: 0, msg })
+    expect(await signedIn(newApp()).post('v1/get_phone_code', fields)).toMatchObject({ status: 0, msg })
   })
 
   it('refuses a registration without a verified number or with a bad region', async () => {
     const app = newApp()
-    expect(await call(app, '/v1/replace_user_regist', form)).toMatchObject({ status: 0, msg: '手机号未验证' })
-    await call(app, '/v1/get_phone_code', { user_phone: form.user_phone })
-    await call(app, '/v1/verify_phone_code', { user_phone: form.user_phone, mobile_code: DEMO_SMS_CODE })
+    const api = signedIn(app)
+    expect(await api.post('v1/replace_user_regist', form)).toMatchObject({ status: 0, msg: '手机号未验证' })
+    await api.post('v1/get_phone_code', { user_phone: form.user_phone })
+    await api.post('v1/verify_phone_code', { user_phone: form.user_phone, mobile_code: DEMO_SMS_CODE })
     expect(
-      await call(app, '/v1/replace_user_regist', { ...form, areaIdPath: '110000_110100_110101' }),
+      await api.post('v1/replace_user_regist', { ...form, areaIdPath: '110000_110100_110101' }),
     ).toMatchObject({
       status: 0,
       msg: '所在区域不正确',

@@ -1,53 +1,32 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createApp, type MockApp } from '../app'
+import { createApp } from '../app'
+import { signedIn, type Json } from '../test-client'
 import customers from './customers'
 import field, { DEMO_SIGNS_THIS_MONTH, DEMO_SUGGESTIONS, monthRange } from './field'
 
 const TODAY = new Date(2024, 1, 20)
 const newApp = () => createApp({ areas: [customers, field], today: TODAY, publicBase: '/mock-api' })
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply bodies of several shapes
-type Body = Record<string, any>
-
-async function signedIn(app: MockApp) {
-  const res = await app.fetch(new Request('http://mock.test/__login', { method: 'POST' }))
-  const { sessionId, token } = (await res.json()) as { sessionId: string; token: string }
-  return async (path: string, fields: Record<string, unknown> = {}, method = 'GET'): Promise<Body> => {
-    const get = method === 'GET'
-    const query = get ? '?' + new URLSearchParams(fields as Record<string, string>).toString() : ''
-    const reply = await app.fetch(
-      new Request(`http://mock.test/${path}${query}`, {
-        method,
-        headers: {
-          cookie: `KXSESSID=${sessionId}`,
-          'access-token': token,
-          'content-type': 'application/json',
-        },
-        body: get ? undefined : JSON.stringify(fields),
-      }),
-    )
-    return (await reply.json()) as Body
-  }
-}
-
 describe('field area', () => {
   it('pages the sign-ins of the asked month only, newest first, and keeps a new one', async () => {
-    const call = await signedIn(newApp())
+    const api = signedIn(newApp())
     const range = monthRange(TODAY)
-    const first = await call('v2/singLog', { page: '1', limit: '10', ...range })
+    const first = await api.get('v2/singLog', { page: '1', limit: '10', ...range })
     expect(first.code).toBe(200)
     expect(first.result.total).toBe(DEMO_SIGNS_THIS_MONTH)
     expect(first.result.total_page).toBe(3)
-    const times = first.result.data.map((r: Body) => r.create_time as string)
+    const times = first.result.data.map((r: Json) => r.create_time as string)
     expect([...times].sort().reverse()).toEqual(times)
     expect(times.every((t: string) => t.startsWith('2024-02-'))).toBe(true)
 
-    const sent = await call(
-      'v2/signIn',
-      { name: '益民大药房', address: '长沙市岳麓区', image_url: ['/u/a.png'], description: '', user_id: 7 },
-      'POST',
-    )
+    const sent = await api.post('v2/signIn', {
+      name: '益民大药房',
+      address: '长沙市岳麓区',
+      image_url: ['/u/a.png'],
+      description: '',
+      user_id: 7,
+    })
     expect(sent).toMatchObject({ code: 200, msg: '签到成功' })
   })
 
@@ -56,63 +35,57 @@ describe('field area', () => {
     [{ name: '益民大药房', image_url: [] }, '请至少上传一张图片'],
     [{ name: '益民大药房', image_url: '/u/a.png' }, '请至少上传一张图片'],
   ])('refuses the sign-in %j', async (form, msg) => {
-    const call = await signedIn(newApp())
-    expect(
-      await call('v2/signIn', { address: '', description: '', user_id: 0, ...form }, 'POST'),
-    ).toMatchObject({
+    const api = signedIn(newApp())
+    expect(await api.post('v2/signIn', { address: '', description: '', user_id: 0, ...form })).toMatchObject({
       code: 0,
       msg,
     })
   })
 
   it('pages 25 suggestions as 10, 10 and 5, and takes a new one in front', async () => {
-    const call = await signedIn(newApp())
+    const api = signedIn(newApp())
     const sizes = []
     for (const page of [1, 2, 3]) {
-      const reply = await call('v1/getGoodsCollect', { page: String(page), limit: '10' })
+      const reply = await api.get('v1/getGoodsCollect', { page: String(page), limit: '10' })
       expect(reply.data.last_page).toBe(3)
       sizes.push(reply.data.data.length)
     }
     expect(sizes).toEqual([10, 10, DEMO_SUGGESTIONS - 20])
-    const added = await call(
-      'v1/addGoodsCollect',
-      {
-        goods_name: '小儿感冒颗粒',
-        specs: '',
-        factory: '',
-        sale_price: '',
-        sale_count: 1000,
-        image: 'a.png,b.png',
-      },
-      'POST',
-    )
+    const added = await api.post('v1/addGoodsCollect', {
+      goods_name: '小儿感冒颗粒',
+      specs: '',
+      factory: '',
+      sale_price: '',
+      sale_count: 1000,
+      image: 'a.png,b.png',
+    })
     expect(added.code).toBe(1)
-    const page1 = await call('v1/getGoodsCollect', { page: '1', limit: '10' })
+    const page1 = await api.get('v1/getGoodsCollect', { page: '1', limit: '10' })
     expect(page1.data.data[0]).toMatchObject({
       goods_name: '小儿感冒颗粒',
       sale_count: '1000',
       imgs: ['a.png', 'b.png'],
     })
-    expect((await call('v1/addGoodsCollect', { goods_name: ' ', image: [] }, 'POST')).code).toBe(0)
+    expect((await api.post('v1/addGoodsCollect', { goods_name: ' ', image: [] })).code).toBe(0)
   })
 
   it('gives nested coupon windows: every 3-day customer is a 7-day one, every 7-day one a 15-day one', async () => {
-    const call = await signedIn(newApp())
+    const api = signedIn(newApp())
     const ids = async (days: number) =>
-      ((await call('v2/getCustomerCouponList', { end_day: String(days) })).result as Body[]).map(
+      ((await api.get('v2/getCustomerCouponList', { end_day: String(days) })).result as Json[]).map(
         (r) => r.userId,
       )
     const [three, seven, fifteen] = [await ids(3), await ids(7), await ids(15)]
     expect(fifteen.length).toBeGreaterThan(seven.length)
     expect(three.every((id) => seven.includes(id))).toBe(true)
     expect(seven.every((id) => fifteen.includes(id))).toBe(true)
-    expect((await call('v2/getCustomerCouponList', { end_day: 'x' })).code).toBe(0)
+    expect((await api.get('v2/getCustomerCouponList', { end_day: 'x' })).code).toBe(0)
   })
 
   it('answers the window set through /__sign-window until the reset', async () => {
     const app = newApp()
-    const call = await signedIn(app)
-    expect((await call('v1/signSetting')).data).toMatchObject({ start_time: '08:30', end_time: '18:30' })
+    const api = signedIn(app)
+    expect((await api.get('v1/signSetting')).data).toMatchObject({ start_time: '08:30', end_time: '18:30' })
     await app.fetch(
       new Request('http://mock.test/__sign-window', {
         method: 'POST',
@@ -120,6 +93,6 @@ describe('field area', () => {
         body: JSON.stringify({ start_time: '20:00', end_time: '07:00' }),
       }),
     )
-    expect((await call('v1/signSetting')).data).toMatchObject({ start_time: '20:00', end_time: '07:00' })
+    expect((await api.get('v1/signSetting')).data).toMatchObject({ start_time: '20:00', end_time: '07:00' })
   })
 })

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createApp, type MockApp } from '../app'
+import { createApp } from '../app'
+import { signedIn } from '../test-client'
 import customers from './customers'
 import session from './session'
 import followup, { ABANDON_REFUSED, LIST_SIZES } from './followup'
@@ -8,26 +9,12 @@ import followup, { ABANDON_REFUSED, LIST_SIZES } from './followup'
 const newApp = () =>
   createApp({ areas: [session, customers, followup], today: new Date(2024, 11, 20), publicBase: '/mock-api' })
 
-async function signedIn(app: MockApp) {
-  const res = await app.fetch(new Request('http://mock.test/__login', { method: 'POST' }))
-  const login = (await res.json()) as { token: string }
-  const send = async (path: string, json?: unknown) => {
-    const headers: Record<string, string> = { 'access-token': login.token }
-    if (json !== undefined) headers['content-type'] = 'application/json'
-    const init = json === undefined ? { headers } : { method: 'POST', headers, body: JSON.stringify(json) }
-    const reply = await app.fetch(new Request(`http://mock.test${path}`, init))
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply bodies of several shapes
-    return (await reply.json()) as Record<string, any>
-  }
-  return { get: (path: string) => send(path), post: send }
-}
-
 const list = (type: number, page = 1, limit = 10) =>
-  `/v2/getMyCustomer?type=${type}&page=${page}&limit=${limit}`
+  `v2/getMyCustomer?type=${type}&page=${page}&limit=${limit}`
 
 describe('follow-up lists', () => {
   it.each([0, 1, 2, 3] as const)('list %i pages its customers by ten', async (type) => {
-    const { get } = await signedIn(newApp())
+    const { get } = signedIn(newApp())
     const first = await get(list(type))
     expect(first.code).toBe(200)
     expect(first.result.total).toBe(LIST_SIZES[type])
@@ -39,8 +26,8 @@ describe('follow-up lists', () => {
   })
 
   it('counts the rep customers and lists coming birthdays, the first today, across the year end', async () => {
-    const { get } = await signedIn(newApp())
-    const counts = (await get('/v2/getCustomerBroadcast')).result
+    const { get } = signedIn(newApp())
+    const counts = (await get('v2/getCustomerBroadcast')).result
     expect(counts.openCount).toBe(62)
     expect(counts.orderCustomerCount).toBeLessThanOrEqual(counts.openCount)
     expect(counts.wx.subscribe).toBeGreaterThan(0)
@@ -51,20 +38,20 @@ describe('follow-up lists', () => {
   })
 
   it('follows up or gives up only customers of the to-activate and warning lists', async () => {
-    const { get, post } = await signedIn(newApp())
+    const { get, post } = signedIn(newApp())
     const toActivate = (await get(list(1))).result.data
-    const followed = await post('/v2/followCustomer', { user_id: toActivate[0].userId })
+    const followed = await post('v2/followCustomer', { user_id: toActivate[0].userId })
     expect(followed).toMatchObject({ code: 200 })
     expect((await get(list(1))).result.total).toBe(LIST_SIZES[1] - 1)
     expect((await get(list(0))).result.total).toBe(LIST_SIZES[0] + 1)
-    expect((await post('/v2/followCustomer', { user_id: toActivate[0].userId })).code).not.toBe(200)
+    expect((await post('v2/followCustomer', { user_id: toActivate[0].userId })).code).not.toBe(200)
 
     const warning = (await get(list(2))).result.data
-    expect(await post('/v2/abandonCustomer', { user_id: warning[0].userId })).toMatchObject({
+    expect(await post('v2/abandonCustomer', { user_id: warning[0].userId })).toMatchObject({
       code: 0,
       msg: ABANDON_REFUSED,
     })
-    expect((await post('/v2/abandonCustomer', { user_id: warning[1].userId })).code).toBe(200)
+    expect((await post('v2/abandonCustomer', { user_id: warning[1].userId })).code).toBe(200)
     expect((await get(list(2))).result.total).toBe(LIST_SIZES[2] - 1)
     expect((await get(list(7))).code).not.toBe(200)
   })

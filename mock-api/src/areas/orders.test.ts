@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createApp, type MockApp } from '../app'
+import { createApp } from '../app'
+import { signedIn, type Client, type Json } from '../test-client'
 import customers from './customers'
 import orders from './orders'
 import session from './session'
@@ -8,38 +9,12 @@ import session from './session'
 const TODAY = new Date(2024, 2, 5)
 const newApp = () => createApp({ areas: [session, customers, orders], today: TODAY, publicBase: '/mock-api' })
 
-type Json = Record<string, unknown> & { result?: any; data?: any } // eslint-disable-line @typescript-eslint/no-explicit-any -- reply bodies read loosely in tests
-
-async function call(app: MockApp, path: string, token: string, cookie = '', body?: unknown): Promise<Json> {
-  const res = await app.fetch(
-    new Request(`http://mock.test${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'access-token': token, cookie, 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as Json
-}
-
-function signedIn(app: MockApp, repId?: number) {
-  const login = app.mock.loginAs(repId)
-  return {
-    v2: (path: string, query: Record<string, unknown> = {}) =>
-      call(
-        app,
-        `/v2/${path}?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`,
-        login.token,
-      ),
-    v1: (path: string, body: unknown) => call(app, `/v1/${path}`, '', login.cookie, body),
-  }
-}
-
 const ALL = { keyword: '', start_time: '2020-08-01', end_time: '2024-03-05' }
 
-async function allRows(api: ReturnType<typeof signedIn>, op: string, query: Record<string, unknown>) {
-  const rows: Array<Record<string, any>> = [] // eslint-disable-line @typescript-eslint/no-explicit-any -- rows read loosely
+async function allRows(api: Client, op: string, query: Record<string, unknown>) {
+  const rows: Json[] = []
   for (let page = 1; ; page++) {
-    const reply = await api.v2(op, { ...query, page, limit: 10 })
+    const reply = await api.get(`v2/${op}`, { ...query, page, limit: 10 })
     expect(reply.code).toBe(200)
     rows.push(...reply.result.data)
     if (page >= reply.result.total_page) return rows
@@ -50,7 +25,7 @@ describe('orders area', () => {
   it('counts each list by the filter, and the lists page 10 at a time to those counts', async () => {
     const api = signedIn(newApp())
     for (const filter of [ALL, { ...ALL, start_time: '2024-02-01' }, { ...ALL, keyword: '阿莫西林' }]) {
-      const counts = (await api.v2('getOrderCount', filter)).result
+      const counts = (await api.get('v2/getOrderCount', filter)).result
       const lists = [
         await allRows(api, 'getOrders', { ...filter, status: 0 }),
         await allRows(api, 'getOrders', { ...filter, status: 1 }),
@@ -61,10 +36,10 @@ describe('orders area', () => {
         ['processing', 'shipping', 'ordered', 'service'].map((k) => counts[k].count),
       )
     }
-    const counts = (await api.v2('getOrderCount', ALL)).result
+    const counts = (await api.get('v2/getOrderCount', ALL)).result
     // several pages in every list
     expect(Object.values(counts).every((c) => (c as { count: number }).count > 10)).toBe(true)
-    const first = await api.v2('getOrders', { ...ALL, status: 2, page: 1, limit: 10 })
+    const first = await api.get('v2/getOrders', { ...ALL, status: 2, page: 1, limit: 10 })
     expect(first.result.data).toHaveLength(10)
     expect(first.result.total_page).toBe(Math.ceil(counts.ordered.count / 10))
   })
@@ -88,14 +63,14 @@ describe('orders area', () => {
     expect(inDay.length).toBeGreaterThan(0)
     expect(inDay.every((r) => r.createTime.startsWith(day))).toBe(true)
     // a start after the end finds nothing
-    const reversed = await api.v2('getOrders', {
+    const reversed = await api.get('v2/getOrders', {
       ...ALL,
       status: 2,
       start_time: '2024-03-05',
       end_time: '2024-01-01',
     })
     expect(reversed.result.data).toEqual([])
-    expect((await api.v2('getOrders', { ...ALL, status: 7 })).code).toBe(0)
+    expect((await api.get('v2/getOrders', { ...ALL, status: 7 })).code).toBe(0)
   })
 
   it('orders are the customers area pharmacies of the rep who asks', async () => {
@@ -114,19 +89,20 @@ describe('orders area', () => {
     const other = signedIn(app, 1002)
     const theirs = await allRows(other, 'getOrders', { ...ALL, status: 0 })
     expect(theirs.some((r) => demo.some((d) => d.orderId === r.orderId))).toBe(false)
-    expect((await other.v2('getOrderDetail', { order_id: demo[0].orderId })).code).toBe(0)
+    expect((await other.get('v2/getOrderDetail', { order_id: demo[0].orderId })).code).toBe(0)
   })
 
   it('the fixed newest orders: 12 lines; 4 lines with two parcels; 3 lines with a signed parcel', async () => {
     const api = signedIn(newApp())
     const newest = await Promise.all(
       [0, 1, 2].map(
-        async (status) => (await api.v2('getOrders', { ...ALL, status, page: 1, limit: 10 })).result.data[0],
+        async (status) =>
+          (await api.get('v2/getOrders', { ...ALL, status, page: 1, limit: 10 })).result.data[0],
       ),
     )
     expect(newest.map((o) => o.order_goods.length)).toEqual([12, 4, 3])
 
-    const detail = (await api.v2('getOrderDetail', { order_id: newest[1].orderId })).result
+    const detail = (await api.get('v2/getOrderDetail', { order_id: newest[1].orderId })).result
     expect(detail).toMatchObject({
       orderStatus: 1,
       orderNo: newest[1].orderNo,
@@ -142,7 +118,7 @@ describe('orders area', () => {
     )
     expect(cents(detail.realTotalMoney)).toBe(lines + cents(detail.deliverMoney))
 
-    const express = await api.v1('getExpress', { orderId: newest[1].orderId, userId: newest[1].userId })
+    const express = await api.post('v1/getExpress', { orderId: newest[1].orderId, userId: newest[1].userId })
     expect(express.status).toBe(1)
     expect(express.data.express).toEqual([
       { expressName: expect.any(String), stateText: '派件中' },
@@ -152,12 +128,12 @@ describe('orders area', () => {
     expect(express.data.expressData[0].logs.data.length).toBeGreaterThan(2)
     expect(express.data.expressData[1].logs).toMatchObject({ status: '201', data: [] })
 
-    const signed = await api.v1('getExpress', { orderId: newest[2].orderId, userId: newest[2].userId })
+    const signed = await api.post('v1/getExpress', { orderId: newest[2].orderId, userId: newest[2].userId })
     expect(signed.data.expressData[0].logs).toMatchObject({ status: '200', state: 3 })
-    const waiting = await api.v1('getExpress', { orderId: newest[0].orderId, userId: newest[0].userId })
+    const waiting = await api.post('v1/getExpress', { orderId: newest[0].orderId, userId: newest[0].userId })
     expect(waiting.data).toEqual({ expressData: [], express: [] })
     // another customer's id does not open the parcels
-    expect((await api.v1('getExpress', { orderId: newest[1].orderId, userId: 1 })).status).toBe(0)
+    expect((await api.post('v1/getExpress', { orderId: newest[1].orderId, userId: 1 })).status).toBe(0)
   })
 
   it('serves each goods image as an inert SVG', async () => {
@@ -181,8 +157,8 @@ describe('orders area', () => {
         body: JSON.stringify({ op: 'api_v2/getOrders', kind: 'http500' }),
       }),
     )
-    const failed = await api.v2('getOrders', { ...ALL, status: 0 })
+    const failed = await api.get('v2/getOrders', { ...ALL, status: 0 })
     expect(failed.code).not.toBe(200)
-    expect((await api.v2('getOrders', { ...ALL, status: 0 })).code).toBe(200)
+    expect((await api.get('v2/getOrders', { ...ALL, status: 0 })).code).toBe(200)
   })
 })

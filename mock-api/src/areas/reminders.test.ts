@@ -1,25 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createApp, type MockApp } from '../app'
+import { createApp } from '../app'
+import { signedIn } from '../test-client'
 import reminders, { UNKNOWN_NOTICE_PAGE, type RemindersData } from './reminders'
 
 const newApp = () => createApp({ areas: [reminders], today: new Date(2024, 2, 5), publicBase: '/mock-api' })
-
-async function signedIn(app: MockApp) {
-  const res = await app.fetch(new Request('http://mock.test/__login', { method: 'POST' }))
-  const login = (await res.json()) as { sessionId: string; token: string }
-  const send = async (path: string, json?: unknown) => {
-    const headers: Record<string, string> = path.startsWith('/v2/')
-      ? { 'access-token': login.token }
-      : { cookie: `KXSESSID=${login.sessionId}` }
-    if (json !== undefined) headers['content-type'] = 'application/json'
-    const init = json === undefined ? { headers } : { method: 'POST', headers, body: JSON.stringify(json) }
-    const reply = await app.fetch(new Request(`http://mock.test${path}`, init))
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply bodies of several shapes
-    return (await reply.json()) as Record<string, any>
-  }
-  return { get: (path: string) => send(path), post: send }
-}
 
 describe('reminder lists', () => {
   it.each([
@@ -27,20 +12,20 @@ describe('reminder lists', () => {
     ['type=0&sub_type=1', 12, 2],
     ['type=1', 17, 2],
   ])('getWorkMessage %s pages %i rows over %i pages', async (query, total, lastPage) => {
-    const { get } = await signedIn(newApp())
-    const first = await get(`/v1/getWorkMessage?${query}&page=1&pagesize=10`)
+    const { get } = signedIn(newApp())
+    const first = await get(`v1/getWorkMessage?${query}&page=1&pagesize=10`)
     expect(first.code).toBe(1)
     expect(first.data).toMatchObject({ total, last_page: lastPage })
     expect(first.data.data).toHaveLength(10)
-    const last = await get(`/v1/getWorkMessage?${query}&page=${lastPage}&pagesize=10`)
+    const last = await get(`v1/getWorkMessage?${query}&page=${lastPage}&pagesize=10`)
     expect(last.data.data).toHaveLength(total - (lastPage - 1) * 10)
     const ids = [...first.data.data, ...last.data.data].map((r: { userId: number }) => r.userId)
     expect(new Set(ids).size).toBe(ids.length)
   })
 
   it('has customers waiting for audit (step 7) among the rejected ones', async () => {
-    const { get } = await signedIn(newApp())
-    const rows = (await get('/v1/getWorkMessage?type=0&sub_type=0&page=1&pagesize=10')).data.data
+    const { get } = signedIn(newApp())
+    const rows = (await get('v1/getWorkMessage?type=0&sub_type=0&page=1&pagesize=10')).data.data
     expect(rows.some((r: { step: number }) => r.step === 7)).toBe(true)
     expect(rows.some((r: { step: number }) => r.step !== 7)).toBe(true)
   })
@@ -48,26 +33,26 @@ describe('reminder lists', () => {
 
 describe('notices', () => {
   it('counts unread notices by type; listing a page marks it read', async () => {
-    const { get } = await signedIn(newApp())
-    const before = (await get('/v2/getMessageType')).result
+    const { get } = signedIn(newApp())
+    const before = (await get('v2/getMessageType')).result
     const order = before.data.find((t: { type: number }) => t.type === 2)
     expect(order.last_message.message_count).toBe(5)
     expect(before.total_count).toBe(14)
     // a type without notices has no latest message
     expect(before.data.find((t: { type: number }) => t.type === 5).last_message).toBeUndefined()
 
-    const page = (await get('/v2/getMessageList?type=2&page=1&limit=10')).result
+    const page = (await get('v2/getMessageList?type=2&page=1&limit=10')).result
     expect(page).toMatchObject({ total: 25, total_page: 3 })
     expect(page.data[0]).not.toHaveProperty('read')
 
-    const after = (await get('/v2/getMessageType')).result
+    const after = (await get('v2/getMessageType')).result
     expect(after.data.find((t: { type: number }) => t.type === 2).last_message.message_count).toBe(0)
     expect(after.total_count).toBe(9)
   })
 
   it('holds pages of the app, one unknown page and one notice with markup', async () => {
-    const { get } = await signedIn(newApp())
-    const platform = (await get('/v2/getMessageList?type=1&page=1&limit=20')).result.data
+    const { get } = signedIn(newApp())
+    const platform = (await get('v2/getMessageList?type=1&page=1&limit=20')).result.data
     const pages = platform.map((n: { page: string }) => n.page)
     expect(pages).toContain(UNKNOWN_NOTICE_PAGE)
     expect(pages).toContain('/pages/system/set')
@@ -76,14 +61,14 @@ describe('notices', () => {
 
   it('setMsgStatus marks one notice read; an unknown id is refused', async () => {
     const app = newApp()
-    const { get, post } = await signedIn(app)
+    const { get, post } = signedIn(app)
     const warnings = () =>
-      get('/v2/getMessageType').then((r) => r.result.data.find((t: { type: number }) => t.type === 4))
+      get('v2/getMessageType').then((r) => r.result.data.find((t: { type: number }) => t.type === 4))
     expect((await warnings()).last_message.message_count).toBe(4)
     const data = app.mock.state.slices.get('reminders') as RemindersData
     const id = data.notices.find((n) => n.type === 4 && !n.read)!.id
-    expect((await post('/v1/setMsgStatus', { id })).status).toBe(1)
+    expect((await post('v1/setMsgStatus', { id })).status).toBe(1)
     expect((await warnings()).last_message.message_count).toBe(3)
-    expect((await post('/v1/ywyMsgRead', { id: 1 })).status).toBe(0)
+    expect((await post('v1/ywyMsgRead', { id: 1 })).status).toBe(0)
   })
 })

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createApp, type MockApp } from '../app'
+import { createApp } from '../app'
+import { signedIn, type Json } from '../test-client'
 import orders from './orders'
 import training, { CATEGORIES, COMMISSION_CLASSES, COURSES_WITHOUT_PAPER, pdfOf } from './training'
 import workbench from './workbench'
@@ -8,41 +9,17 @@ import workbench from './workbench'
 const newApp = () =>
   createApp({ areas: [orders, workbench, training], today: new Date(2024, 2, 5), publicBase: '/mock-api' })
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply bodies of several shapes
-type Body = Record<string, any>
-
-async function signedIn(app: MockApp) {
-  const res = await app.fetch(new Request('http://mock.test/__login', { method: 'POST' }))
-  const { sessionId, token } = (await res.json()) as { sessionId: string; token: string }
-  return async (path: string, fields: Record<string, unknown> = {}, method = 'GET'): Promise<Body> => {
-    const get = method === 'GET'
-    const query = get ? '?' + new URLSearchParams(fields as Record<string, string>).toString() : ''
-    const reply = await app.fetch(
-      new Request(`http://mock.test/${path}${query}`, {
-        method,
-        headers: {
-          cookie: `KXSESSID=${sessionId}`,
-          'access-token': token,
-          'content-type': 'application/json',
-        },
-        body: get ? undefined : JSON.stringify(fields),
-      }),
-    )
-    return (await reply.json()) as Body
-  }
-}
-
 describe('training material', () => {
   it('answers the three forms of getTraining', async () => {
-    const call = await signedIn(newApp())
-    const cats = await call('v1/getTrainingCategory')
-    expect(cats.data.map((c: Body) => c.title)).toEqual(CATEGORIES.map((c) => c.title))
+    const api = signedIn(newApp())
+    const cats = await api.get('v1/getTrainingCategory')
+    expect(cats.data.map((c: Json) => c.title)).toEqual(CATEGORIES.map((c) => c.title))
 
-    const rec = await call('v1/getTraining', { limit: '99', page: '1', is_recommend: '1' })
+    const rec = await api.get('v1/getTraining', { limit: '99', page: '1', is_recommend: '1' })
     expect(rec.data.data.length).toBeGreaterThan(3)
-    expect(rec.data.data.every((c: Body) => c.is_recommend === 1)).toBe(true)
+    expect(rec.data.data.every((c: Json) => c.is_recommend === 1)).toBe(true)
 
-    const first = await call('v1/getTraining', {
+    const first = await api.get('v1/getTraining', {
       category: String(CATEGORIES[0].id),
       keyword: '',
       limit: '10',
@@ -50,14 +27,14 @@ describe('training material', () => {
     })
     expect(first.data).toMatchObject({ total: 12, last_page: 2 })
     expect(first.data.data).toHaveLength(10)
-    const found = await call('v1/getTraining', {
+    const found = await api.get('v1/getTraining', {
       category: String(CATEGORIES[0].id),
       keyword: '感冒',
       limit: '10',
       page: '1',
     })
-    expect(found.data.data.map((c: Body) => c.title)).toEqual(['感冒药的选择'])
-    const none = await call('v1/getTraining', {
+    expect(found.data.data.map((c: Json) => c.title)).toEqual(['感冒药的选择'])
+    const none = await api.get('v1/getTraining', {
       category: String(CATEGORIES[1].id),
       keyword: '感冒',
       limit: '10',
@@ -65,14 +42,14 @@ describe('training material', () => {
     })
     expect(none.data.total).toBe(0)
 
-    expect((await call('v1/getTraining', { id: '5' })).data.file).toEqual([])
-    expect(await call('v1/getTraining', { id: '999' })).toMatchObject({ code: 0, msg: '课程不存在' })
+    expect((await api.get('v1/getTraining', { id: '5' })).data.file).toEqual([])
+    expect(await api.get('v1/getTraining', { id: '999' })).toMatchObject({ code: 0, msg: '课程不存在' })
   })
 
   it('keeps the viewing spans it is sent', async () => {
     const app = newApp()
-    const call = await signedIn(app)
-    await call('v1/setTrainingLog', { start_time: 1700000000, end_time: 1700000090, id: '3101' }, 'POST')
+    const api = signedIn(app)
+    await api.post('v1/setTrainingLog', { start_time: 1700000000, end_time: 1700000090, id: '3101' })
     const spans = await (await app.fetch(new Request('http://mock.test/__training-logs'))).json()
     expect(spans).toEqual([
       { repId: expect.any(Number), id: '3101', start_time: 1700000000, end_time: 1700000090 },
@@ -91,13 +68,14 @@ describe('training material', () => {
 
 describe('course exams', () => {
   it('gives the paper of a course, scores a submission and lists it first', async () => {
-    const call = await signedIn(newApp())
-    const paper = (await call('v2/getQuestion', { type: '1', training_id: '2' })).result as Body[]
+    const api = signedIn(newApp())
+    const paper = (await api.get('v2/getQuestion', { type: '1', training_id: '2' })).result as Json[]
     expect(paper.length).toBe(7)
     const answers = paper.map((q, i) => ({ id: q.id, answer: i < 4 ? q.right_answer : [] }))
-    const reply = await call('v2/answerQuestion', { training_id: '2', type: 1, answer_data: answers }, 'POST')
+    const reply = await api.post('v2/answerQuestion', { training_id: '2', type: 1, answer_data: answers })
     expect(reply).toMatchObject({ code: 200, result: { score: 57 } })
-    const logs = (await call('v2/getQuestionLog', { page: '1', limit: '1000', training_id: '2' })).result.data
+    const logs = (await api.get('v2/getQuestionLog', { page: '1', limit: '1000', training_id: '2' })).result
+      .data
     expect(logs[0]).toMatchObject({ score: 57 })
     expect(logs[0].answer_data).toHaveLength(7)
   })
@@ -107,41 +85,42 @@ describe('course exams', () => {
     ['a paper of the wrong length', { training_id: '2', type: 1, answer_data: [{ id: 201, answer: [0] }] }],
     ['answers that are no list', { training_id: '2', type: 1, answer_data: 'x' }],
   ])('refuses %s', async (_, body) => {
-    const call = await signedIn(newApp())
-    expect((await call('v2/answerQuestion', body, 'POST')).code).toBe(0)
+    const api = signedIn(newApp())
+    expect((await api.post('v2/answerQuestion', body)).code).toBe(0)
   })
 
   it('has no paper for some courses, and the demo rep has a passed and a failed attempt', async () => {
-    const call = await signedIn(newApp())
+    const api = signedIn(newApp())
     expect(
-      (await call('v2/getQuestion', { type: '1', training_id: String(COURSES_WITHOUT_PAPER[0]) })).result,
+      (await api.get('v2/getQuestion', { type: '1', training_id: String(COURSES_WITHOUT_PAPER[0]) })).result,
     ).toEqual([])
-    const logs = (await call('v2/getQuestionLog', { page: '1', limit: '1000', training_id: '1' })).result.data
-    expect(logs.map((l: Body) => l.score)).toEqual([60, 40])
+    const logs = (await api.get('v2/getQuestionLog', { page: '1', limit: '1000', training_id: '1' })).result
+      .data
+    expect(logs.map((l: Json) => l.score)).toEqual([60, 40])
     expect(logs[1].answer_data[1]).not.toHaveProperty('answer')
   })
 })
 
 describe('commission goods and tasks', () => {
   it('pages the goods by category and keyword', async () => {
-    const call = await signedIn(newApp())
-    const first = await call('v1/get_goods_commission_class', { type: '1', keyword: '' })
+    const api = signedIn(newApp())
+    const first = await api.get('v1/get_goods_commission_class', { type: '1', keyword: '' })
     expect(first.code).toBe(1)
-    expect(first.data.type.map((t: Body) => t.className)).toEqual(COMMISSION_CLASSES)
+    expect(first.data.type.map((t: Json) => t.className)).toEqual(COMMISSION_CLASSES)
     expect(first.data.list.length).toBeGreaterThan(3)
     const g = first.data.list[0]
     // retail = platform price × 1.35, to the cent
     expect(Math.round(Number(g.marketPrice) * 100)).toBe(
       Math.round((Math.round(Number(g.shopPrice) * 100) * 135) / 100),
     )
-    const third = await call('v1/get_goods_commission_class', { type: '3', keyword: g.goodsName })
+    const third = await api.get('v1/get_goods_commission_class', { type: '3', keyword: g.goodsName })
     expect(third.data.list).toEqual([])
-    expect((await call('v1/get_goods_commission_class', { type: '9', keyword: '' })).code).toBe(0)
+    expect((await api.get('v1/get_goods_commission_class', { type: '9', keyword: '' })).code).toBe(0)
   })
 
   it('answers the tasks through the workbench route', async () => {
-    const call = await signedIn(newApp())
-    const tasks = (await call('v1/get_commission_task')).data as Body[]
+    const api = signedIn(newApp())
+    const tasks = (await api.get('v1/get_commission_task')).data as Json[]
     expect(tasks.map((t) => [t.current_number, t.full_number])).toEqual([
       [30, 120],
       [50, 50],

@@ -1,31 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createApp, type MockApp } from '../app'
+import { createApp } from '../app'
+import { signedIn } from '../test-client'
 import worklogs, { DEMO_COUNTS } from './worklogs'
 
 const newApp = () => createApp({ areas: [worklogs], today: new Date(2024, 2, 5), publicBase: '/mock-api' })
-
-async function signedIn(app: MockApp, repId?: number) {
-  const res = await app.fetch(
-    new Request('http://mock.test/__login', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(repId ? { repId } : {}),
-    }),
-  )
-  const { sessionId } = (await res.json()) as { sessionId: string }
-  return async (path: string, json: Record<string, unknown>) => {
-    const reply = await app.fetch(
-      new Request(`http://mock.test/v1/${path}`, {
-        method: 'POST',
-        headers: { cookie: `KXSESSID=${sessionId}`, 'content-type': 'application/json' },
-        body: JSON.stringify(json),
-      }),
-    )
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply bodies of several shapes
-    return (await reply.json()) as Record<string, any>
-  }
-}
 
 const LOG = {
   type: 1,
@@ -46,13 +25,13 @@ describe('work logs', () => {
     [2, DEMO_COUNTS[2]],
     [3, DEMO_COUNTS[3]],
   ])('type %i pages its %i logs four at a time, newest first', async (type, total) => {
-    const post = await signedIn(newApp())
-    const first = await post('getReport', { page: 1, pagesize: 4, type })
+    const { post } = signedIn(newApp())
+    const first = await post('v1/getReport', { page: 1, pagesize: 4, type })
     expect(first.status).toBe(1)
     expect(first.data).toMatchObject({ total, last_page: Math.ceil(total / 4) })
     const all = []
     for (let page = 1; page <= first.data.last_page; page++) {
-      all.push(...(await post('getReport', { page, pagesize: 4, type })).data.data)
+      all.push(...(await post('v1/getReport', { page, pagesize: 4, type })).data.data)
     }
     expect(all).toHaveLength(total)
     expect(all.every((r) => r.type === type)).toBe(true)
@@ -62,15 +41,15 @@ describe('work logs', () => {
   })
 
   it('keeps a sent log and lists it first; other matters get the server time', async () => {
-    const post = await signedIn(newApp())
-    expect(await post('postReport', LOG)).toMatchObject({ status: 1, msg: '提交成功' })
+    const { post } = signedIn(newApp())
+    expect(await post('v1/postReport', LOG)).toMatchObject({ status: 1, msg: '提交成功' })
     const { createTime: _none, ...matter } = { ...LOG, type: 3, report: '参加培训会议' }
-    expect((await post('postReport', matter)).status).toBe(1)
+    expect((await post('v1/postReport', matter)).status).toBe(1)
 
-    const first = (await post('getReport', { page: 1, pagesize: 4, type: 1 })).data
+    const first = (await post('v1/getReport', { page: 1, pagesize: 4, type: 1 })).data
     expect(first.total).toBe(DEMO_COUNTS[1] + 1)
     expect(first.data[0]).toMatchObject(LOG)
-    const other = (await post('getReport', { page: 1, pagesize: 10, type: 3, keyWords: '培训会议' })).data
+    const other = (await post('v1/getReport', { page: 1, pagesize: 10, type: 3, keyWords: '培训会议' })).data
     expect(other.data).toHaveLength(1)
     expect(other.data[0].createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   })
@@ -81,20 +60,20 @@ describe('work logs', () => {
     ['a short summary', { report: 'ab' }, '工作摘要不能小于3个字符'],
     ['a position that is no "lat,lng"', { location: '28.2, 112.9' }, '定位信息有误'],
   ])('refuses %s', async (_case, change, msg) => {
-    const post = await signedIn(newApp())
-    expect(await post('postReport', { ...LOG, ...change })).toMatchObject({ status: 0, msg })
-    expect((await post('getReport', { page: 1, pagesize: 4, type: 1 })).data.total).toBe(DEMO_COUNTS[1])
+    const { post } = signedIn(newApp())
+    expect(await post('v1/postReport', { ...LOG, ...change })).toMatchObject({ status: 0, msg })
+    expect((await post('v1/getReport', { page: 1, pagesize: 4, type: 1 })).data.total).toBe(DEMO_COUNTS[1])
   })
 
   it('shows a rep only their own logs', async () => {
     const app = newApp()
-    const other = await signedIn(app, 1002)
-    expect((await other('getReport', { page: 1, pagesize: 4, type: 2 })).data.total).toBe(0)
+    const other = signedIn(app, 1002)
+    expect((await other.post('v1/getReport', { page: 1, pagesize: 4, type: 2 })).data.total).toBe(0)
   })
 
   it('serves the seed photos as inert SVG', async () => {
-    const post = await signedIn(newApp())
-    const rows = (await post('getReport', { page: 1, pagesize: 50, type: 2 })).data.data
+    const { post } = signedIn(newApp())
+    const rows = (await post('v1/getReport', { page: 1, pagesize: 50, type: 2 })).data.data
     const url: string = rows
       .map((r: { image: string }) => r.image)
       .find(Boolean)

@@ -1,16 +1,5 @@
-import { vi } from 'vitest'
+import '@/test/catalogue-mocks'
 import { describeCatalogue, type CatalogueRow } from '../catalogue-kit'
-
-vi.mock('@/platform/navigator', () => ({ relaunch: vi.fn() }))
-vi.mock('@/api/config', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  baseUrl: 'https://v1.test/index.php/',
-  baseUrlV2: 'https://v2.test/',
-}))
-vi.mock('@/api/request', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/api/request')>()
-  return { ...real, httpRequest: vi.fn(real.httpRequest) }
-})
 
 import { customers } from './customers'
 import type { RegisterForm } from './customers'

@@ -1,27 +1,12 @@
+import '@/test/catalogue-mocks'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeHttp, fakeUi, reply } from '@/platform/fakes'
 import type { RequestOptions } from '../request'
 
 const V1 = 'https://v1.test/index.php/'
 
-const nav = vi.hoisted(() => ({ relaunch: vi.fn((_url: string) => Promise.resolve()) }))
-vi.mock('@/platform/navigator', () => ({ relaunch: nav.relaunch }))
-vi.mock('@/api/config', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  baseUrl: 'https://v1.test/index.php/',
-  baseUrlV2: 'https://v2.test/',
-}))
-// the real request layer, watched: what the table hands to it, and the hook installed at load
-vi.mock('@/api/request', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/api/request')>()
-  return {
-    ...real,
-    httpRequest: vi.fn(real.httpRequest),
-    installSessionEndHook: vi.fn(real.installSessionEndHook),
-  }
-})
-
 import { httpRequest, installSessionEndHook, loginRedirect, LOGIN_PAGE } from '../request'
+import { relaunch } from '@/platform/navigator'
 import { service } from '.'
 import type { LoginForm, PasswordForm } from '.'
 
@@ -83,7 +68,7 @@ const label = (row: Row) => `${row.name}(${row.args.map((a) => JSON.stringify(a)
 
 beforeEach(() => {
   vi.mocked(httpRequest).mockClear()
-  nav.relaunch.mockReset().mockResolvedValue(undefined)
+  vi.mocked(relaunch).mockReset().mockResolvedValue(undefined)
 })
 
 describe('session operations', () => {
@@ -122,7 +107,7 @@ describe('session operations', () => {
       (e: unknown) => settled('rejected', e),
     )
     await flush()
-    expect(nav.relaunch).toHaveBeenCalledWith(LOGIN_PAGE)
+    expect(relaunch).toHaveBeenCalledWith(LOGIN_PAGE)
     if (row.sessionEnd === 'reject')
       expect(settled).toHaveBeenCalledExactlyOnceWith('rejected', { msg: '请重新登录' })
     else expect(settled).not.toHaveBeenCalled()
@@ -144,6 +129,6 @@ describe('the catalogue module', () => {
     fakeHttp.handle(() => reply({ status: -999, msg: '登录已失效' }))
     await expect(service.getYwyInfo()).resolves.toEqual({ status: -999, msg: '登录已失效' })
     await flush()
-    expect(nav.relaunch).toHaveBeenCalledExactlyOnceWith(LOGIN_PAGE)
+    expect(relaunch).toHaveBeenCalledExactlyOnceWith(LOGIN_PAGE)
   })
 })

@@ -1,26 +1,12 @@
+import '@/test/catalogue-mocks'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeHttp, fakeUi, memoryStorage, reply } from '@/platform/fakes'
 import type { RequestOptions } from '../request'
 
 const V2 = 'https://v2.test/'
 
-const nav = vi.hoisted(() => ({ relaunch: vi.fn((_url: string) => Promise.resolve()) }))
-vi.mock('@/platform/navigator', () => ({ relaunch: nav.relaunch }))
-vi.mock('@/api/config', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  baseUrl: 'https://v1.test/index.php/',
-  baseUrlV2: 'https://v2.test/',
-}))
-vi.mock('@/api/request', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/api/request')>()
-  return {
-    ...real,
-    httpRequest: vi.fn(real.httpRequest),
-    installSessionEndHook: vi.fn(real.installSessionEndHook),
-  }
-})
-
 import { httpRequest, installSessionEndHook, LOGIN_PAGE } from '../request'
+import { relaunch } from '@/platform/navigator'
 import { serviceV2 } from '.'
 import { mall } from './mall'
 
@@ -87,7 +73,7 @@ const flush = async () => {
 
 beforeEach(() => {
   vi.mocked(httpRequest).mockClear()
-  nav.relaunch.mockReset().mockResolvedValue(undefined)
+  vi.mocked(relaunch).mockReset().mockResolvedValue(undefined)
   memoryStorage.set('token_v2', 'tok-v2')
 })
 
@@ -95,9 +81,11 @@ describe('API v2 operations', () => {
   it('has the 22 operations outside the points mall', () => {
     expect(new Set(rows.map((r) => r.name)).size).toBe(22)
     // the mall's 18 have their own table
-    expect(Object.keys(serviceV2).filter((k) => !(k in mall)).sort()).toEqual(
-      [...new Set(rows.map((r) => r.name))].sort(),
-    )
+    expect(
+      Object.keys(serviceV2)
+        .filter((k) => !(k in mall))
+        .sort(),
+    ).toEqual([...new Set(rows.map((r) => r.name))].sort())
     expect(Object.keys(serviceV2)).toHaveLength(40)
   })
 
@@ -131,8 +119,8 @@ describe('API v2 operations', () => {
       fakeHttp.handle(() => ended)
       await expect(call(row)).rejects.toEqual(ended.data)
     }
-    expect(nav.relaunch).toHaveBeenCalledTimes(2)
-    expect(nav.relaunch).toHaveBeenCalledWith(LOGIN_PAGE)
+    expect(relaunch).toHaveBeenCalledTimes(2)
+    expect(relaunch).toHaveBeenCalledWith(LOGIN_PAGE)
   })
 })
 
@@ -145,6 +133,6 @@ describe('the v2 module', () => {
     fakeHttp.handle(() => reply({ status: -999, msg: '登录已失效' }))
     await expect(serviceV2.getBanner()).resolves.toEqual({ status: -999, msg: '登录已失效' })
     await flush()
-    expect(nav.relaunch).toHaveBeenCalledExactlyOnceWith(LOGIN_PAGE)
+    expect(relaunch).toHaveBeenCalledExactlyOnceWith(LOGIN_PAGE)
   })
 })

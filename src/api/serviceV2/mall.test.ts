@@ -1,22 +1,12 @@
+import '@/test/catalogue-mocks'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeHttp, fakeUi, memoryStorage, reply } from '@/platform/fakes'
 import type { RequestOptions } from '../request'
 
 const V2 = 'https://v2.test/'
 
-const nav = vi.hoisted(() => ({ relaunch: vi.fn((_url: string) => Promise.resolve()) }))
-vi.mock('@/platform/navigator', () => ({ relaunch: nav.relaunch }))
-vi.mock('@/api/config', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  baseUrl: 'https://v1.test/index.php/',
-  baseUrlV2: 'https://v2.test/',
-}))
-vi.mock('@/api/request', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/api/request')>()
-  return { ...real, httpRequest: vi.fn(real.httpRequest) }
-})
-
 import { httpRequest, LOGIN_PAGE } from '../request'
+import { relaunch } from '@/platform/navigator'
 import { mall } from './mall'
 import type { CreateOrderForm, IntegralListQuery, ScoreLogQuery } from './mall'
 
@@ -71,7 +61,7 @@ const table = rows.map((r) => [label(r), r] as const)
 
 beforeEach(() => {
   vi.mocked(httpRequest).mockClear()
-  nav.relaunch.mockReset().mockResolvedValue(undefined)
+  vi.mocked(relaunch).mockReset().mockResolvedValue(undefined)
   memoryStorage.set('token_v2', 'tok-v2')
 })
 
@@ -110,7 +100,7 @@ describe('points mall operations', () => {
       fakeHttp.handle(() => ended)
       await expect(call(row)).rejects.toEqual(ended.data)
     }
-    expect(nav.relaunch).toHaveBeenCalledTimes(2)
-    expect(nav.relaunch).toHaveBeenCalledWith(LOGIN_PAGE)
+    expect(relaunch).toHaveBeenCalledTimes(2)
+    expect(relaunch).toHaveBeenCalledWith(LOGIN_PAGE)
   })
 })

@@ -1,5 +1,6 @@
 // The goods of one mall order handed from the thumbnail strip to the goods list page, as JSON
 // text under `cartDetailList`.
+import { displayText, figureText, isRecord, recordsOf } from '@/api/read'
 import type { MallOrderLine } from '@/api/serviceV2'
 
 export const PRODUCT_LIST_PAGE = 'pages/shop/order/productlist'
@@ -30,13 +31,8 @@ export interface ProductListPayload {
   list: PayloadLine[]
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /** Lines of a list property; anything that is not a line is left out. */
-export function linesOf(value: unknown): MallOrderLine[] {
-  return Array.isArray(value) ? value.filter(isRecord) : []
-}
+export const linesOf = (value: unknown): MallOrderLine[] => recordsOf<MallOrderLine>(value)
 
 export function buildPayload(
   productList: unknown,
@@ -74,14 +70,11 @@ export function buildPayload(
   return { totalPrice: totalPrice ?? 0, totalCount: list.length, totalIntegral: totalIntegral ?? 0, list }
 }
 
-export const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-
 /** Images of the first lines, money lines first. */
 export function stripImages(productList: unknown, integralList: unknown): string[] {
   return [...linesOf(productList), ...linesOf(integralList)]
     .slice(0, STRIP_THUMBNAILS)
-    .map((l) => text(l.goodsImg))
+    .map((l) => displayText(l.goodsImg))
 }
 
 export interface ProductListView {
@@ -100,18 +93,6 @@ const EMPTY_VIEW: ProductListView = {
   totalIntegral: '0',
 }
 
-/** A figure as shown: the server's text, or `empty` when there is none. */
-export function figure(value: unknown, empty = '0'): string {
-  const t = text(value).trim()
-  return t === '' ? empty : t
-}
-
-/** A count of a line as a number (0 when none), for "above 0" tests. */
-export function numberOf(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0
-}
-
 /** The stored payload read back; missing or broken text gives no lines and totals of 0. */
 export function readPayload(stored: unknown): ProductListView {
   if (typeof stored !== 'string' || stored === '') return EMPTY_VIEW
@@ -125,9 +106,9 @@ export function readPayload(stored: unknown): ProductListView {
   const list = parsed.list.filter((l): l is PayloadLine => isRecord(l) && (l.type === 1 || l.type === 2))
   return {
     list,
-    images: list.map((l) => text(l.image)),
-    totalPrice: figure(parsed.totalPrice),
-    totalCount: figure(parsed.totalCount),
-    totalIntegral: figure(parsed.totalIntegral),
+    images: list.map((l) => displayText(l.image)),
+    totalPrice: figureText(parsed.totalPrice, '0'),
+    totalCount: figureText(parsed.totalCount, '0'),
+    totalIntegral: figureText(parsed.totalIntegral, '0'),
   }
 }

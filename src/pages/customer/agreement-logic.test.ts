@@ -7,8 +7,7 @@ import {
   firstOrderRate,
   footerText,
   imageGroups,
-  pageRows,
-  pageTotal,
+  readAgreementPage,
   quarterCells,
   twoDecimals,
 } from './agreement-logic'
@@ -112,10 +111,15 @@ describe('list cells', () => {
   })
 
   it('reads rows and total from a page, ignoring what is not a row', () => {
-    expect(pageRows({ data: [{ id: 1 }, null, 'x', { id: 2 }], total: '12' })).toEqual([{ id: 1 }, { id: 2 }])
-    expect(pageRows(null)).toEqual([])
-    expect(pageTotal({ total: '12' })).toBe(12)
-    expect(pageTotal({ total: 'many' })).toBeUndefined()
+    const read = (data: unknown) => readAgreementPage({ status: 1, data })
+    expect(read({ data: [{ id: 1 }, null, 'x', { id: 2 }], total: '12' }).rows).toEqual([
+      { id: 1 },
+      { id: 2 },
+    ])
+    expect(read(null).rows).toEqual([])
+    expect(read({ total: '12' }).total).toBe(12)
+    expect(read({ total: 'many' }).total).toBeUndefined()
+    expect(readAgreementPage({ status: 0, data: { data: [{ id: 1 }] } })).toEqual({ ok: false })
   })
 
   it.each([

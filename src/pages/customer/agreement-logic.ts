@@ -1,7 +1,9 @@
 // The agreement list's cells and footer, and the detail's completion rate.
+import { okStatus } from '@/api/define'
+import { readDataPage } from '@/api/paging'
+import { displayText, isRecord, numberOf } from '@/api/read'
 import type { AgreementDetail, AgreementRow, QuarterFigures } from '@/api/service'
 
-export const AGREEMENT_LIST = 'pages/customer/agreement'
 export const AGREEMENT_VIEW = 'pages/customer/agreement_view'
 export const PAGE_SIZE = 10
 /** From this completion rate (per cent) on, an agreement is in force. */
@@ -15,36 +17,16 @@ export interface ToneText {
   tone: Tone
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** A server value as cell text: absent shows nothing, a number as it comes. */
-export function cellText(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  if (typeof value === 'string') return value
-  if (typeof value === 'boolean') return ''
-  return ''
-}
-
 export function percentCell(value: unknown): string {
-  const text = cellText(value)
+  const text = displayText(value)
   return text === '' ? '' : text + '%'
-}
-
-/** A number from a server value; '' and absent count as none (NaN), not as 0. */
-export function numberOf(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
-  return NaN
 }
 
 const flag = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true'
 
 export function inForce(rate: unknown): boolean {
   const n = numberOf(rate)
-  return Number.isFinite(n) && n >= IN_FORCE_RATE
+  return n !== undefined && n >= IN_FORCE_RATE
 }
 
 export function workTip(row: AgreementRow): ToneText {
@@ -83,19 +65,11 @@ export function quarterCells(
   const figures: unknown = data[String(quarter) as keyof typeof data]
   if (!isRecord(figures)) return ['', '', '']
   const q = figures as QuarterFigures
-  return [cellText(q.target), cellText(q.actual), percentCell(q.rate)]
+  return [displayText(q.target), displayText(q.actual), percentCell(q.rate)]
 }
 
-/** Rows of a successful page: records only, so that one bad row cannot break the table. */
-export function pageRows(data: unknown): AgreementRow[] {
-  const rows = isRecord(data) ? data.data : undefined
-  return Array.isArray(rows) ? rows.filter(isRecord) : []
-}
-
-export function pageTotal(data: unknown): number | undefined {
-  const n = numberOf(isRecord(data) ? data.total : undefined)
-  return Number.isFinite(n) && n >= 0 ? n : undefined
-}
+/** A page of the list: records only, so that one bad row cannot break the table. */
+export const readAgreementPage = readDataPage<AgreementRow>(okStatus, { requires: 'nothing' })
 
 /** The line under the table. */
 export function footerText(total: number | undefined, held: number, lastOk: boolean, failed = false): string {
@@ -114,7 +88,7 @@ export const LIST_FAIL_TEXT = '发生错误，请重试'
  */
 export function twoDecimals(value: unknown): string | null {
   const n = numberOf(value)
-  if (!Number.isFinite(n)) return null
+  if (n === undefined) return null
   // 12 significant digits first, so that 1.005 * 100 counts as the 100.5 it stands for
   const rounded = Math.round(Number((n * 100).toPrecision(12))) / 100
   const text = String(rounded === 0 ? 0 : rounded)
@@ -127,7 +101,7 @@ export function firstOrderRate(detail: AgreementDetail): string | null {
   const first = numberOf(detail.firstOrderMoney)
   const agreed = numberOf(detail.agreementMoney)
   // an agreed amount of 0 would give no share at all, not Infinity
-  if (!Number.isFinite(first) || !Number.isFinite(agreed) || agreed === 0) return null
+  if (first === undefined || agreed === undefined || agreed === 0) return null
   return twoDecimals((first / agreed) * 100)
 }
 
@@ -138,13 +112,13 @@ export interface DetailRow {
 }
 
 function withUnit(value: unknown, unit: string): string {
-  const text = cellText(value)
+  const text = displayText(value)
   return text === '' ? '' : text + unit
 }
 
 export function customerName(detail: AgreementDetail): string {
-  const name = cellText(detail.trueName)
-  const unit = cellText(detail.drugstoreName)
+  const name = displayText(detail.trueName)
+  const unit = displayText(detail.drugstoreName)
   return unit === '' ? name : `${name}(${unit})`
 }
 
@@ -152,7 +126,7 @@ export function customerName(detail: AgreementDetail): string {
 export function detailRows(detail: AgreementDetail): DetailRow[] {
   return [
     { label: '客户姓名', value: customerName(detail) },
-    { label: '签约时间', value: cellText(detail.signDate) },
+    { label: '签约时间', value: displayText(detail.signDate) },
     { label: '协议量', value: withUnit(detail.agreementMoney, '元'), placeholder: '请输入协议量' },
     {
       label: '首单下单金额',

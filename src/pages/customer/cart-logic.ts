@@ -1,6 +1,7 @@
 // The customer's cart: which customer the route names, what a reply holds, and the sums, which
 // are worked out in whole cents so that 3 × 12.5 + 1 × 0.99 is 38.49 and not 38.489999.
 import { ok200 } from '@/api/define'
+import { fieldOf, isRecord, recordsOf } from '@/api/read'
 import type { CartLine, GoodsRow } from '@/api/service'
 import { fromCents, sumCents, timesCents } from '@/utils/money'
 import { parseCustomerBrief, type CustomerBrief } from '@/utils/customer-pick'
@@ -18,16 +19,12 @@ export function cartTitle(customer: CustomerBrief): string {
   return customer.trueName + CART_TITLE_SUFFIX
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** The lines of a `code` 200 reply; undefined for any other reply, whose rows must stay. */
 export function readCart(reply: unknown): CartLine[] | undefined {
-  if (!ok200(reply) || !isRecord(reply)) return undefined
-  const result = reply.result
+  if (!ok200(reply)) return undefined
+  const result = fieldOf(reply, 'result')
   if (!Array.isArray(result)) return undefined
-  return result.filter(isRecord).map((line) => ({
+  return recordsOf<CartLine>(result).map((line) => ({
     ...line,
     goods: isRecord(line.goods) ? (line.goods as GoodsRow) : {},
   }))
@@ -45,10 +42,4 @@ export function lineSubtotal(line: CartLine): string {
 /** "合计" of the cart: the sum of the exact line amounts, two decimals. */
 export function cartTotal(lines: readonly CartLine[]): string {
   return fromCents(sumCents(...lines.map(lineCents)))
-}
-
-/** A server text or number shown as it came; anything else shows nothing. */
-export function shown(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }

@@ -90,8 +90,9 @@ describe('rows', () => {
       { ok: true, rows: [], totalPage: 1 },
     ],
     [
+      // no count: the list's rule ends it
       { code: 200, result: { data: 'x' } },
-      { ok: true, rows: [], totalPage: 0 },
+      { ok: true, rows: [] },
     ],
     [{ code: 0, msg: '无权限' }, { ok: false }],
     [{ errMsg: 'request:fail' }, { ok: false }],

@@ -1,9 +1,11 @@
 // The customer lists (created customers, customer query): the state filters, what a row shows
 // and opens, and the list itself, searched at every keystroke.
 import { ref, type Ref } from 'vue'
+import { anyReply, readResultPage } from '@/api/paging'
+import { textOf } from '@/api/read'
 import { service, type CustomerRow } from '@/api/service'
 import type { OpReply, ResultPage, V2Reply } from '@/api/types'
-import { usePagedList, type PagedList, type PageRead } from '@/composables/usePagedList'
+import { usePagedList, type PagedList } from '@/composables/usePagedList'
 
 /** A `status` as the list sends it: a filter's number, or the text a route gave; null sends none. */
 export type ListStatus = number | string | null
@@ -51,7 +53,7 @@ export function filterIndexOf(status: ListStatus | undefined): number {
 /** The reason line of a rejected row, or null when the row shows none. */
 export function reasonText(row: CustomerRow, unfollowed = false): string | null {
   if (unfollowed || !sameValue(row.step, REJECTED_STEP)) return null
-  const remark = typeof row.auditRemark === 'string' ? row.auditRemark : ''
+  const remark = textOf(row.auditRemark)
   return '原因：' + (remark === '' ? '无' : remark)
 }
 
@@ -66,7 +68,7 @@ const UNFOLLOWED_BADGE: RowBadge = { text: '未关注', color: '#ffffff', backgr
 export function rowBadge(row: CustomerRow, unfollowed = false): RowBadge {
   if (unfollowed) return UNFOLLOWED_BADGE
   return {
-    text: typeof row.status_text === 'string' ? row.status_text : '',
+    text: textOf(row.status_text),
     color: '#ffffff',
     background: typeof row.status_color === 'string' && row.status_color ? row.status_color : '#999999',
   }
@@ -89,25 +91,11 @@ export function detailQuery(row: CustomerRow, status: ListStatus): Record<string
 
 type ListReply = OpReply<V2Reply<ResultPage<CustomerRow>>>
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function count(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined
-}
-
 /**
  * The rows come from `result` whatever `code` says; a reply without `result` (a refusal, a
  * transport failure) changes nothing.
  */
-export function readCustomerPage(reply: ListReply): PageRead<CustomerRow> {
-  const result = isRecord(reply) ? reply.result : undefined
-  if (!isRecord(result)) return { ok: false }
-  const rows = Array.isArray(result.data) ? (result.data as unknown[]).filter(isRecord) : []
-  return { ok: true, rows: rows as CustomerRow[], totalPage: count(result.total_page) ?? 0 }
-}
+export const readCustomerPage = readResultPage<CustomerRow>(anyReply)
 
 export type RequestType = 'customer_create' | 'customer_search'
 

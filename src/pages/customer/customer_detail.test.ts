@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mountSignedIn, settle, type Harness } from '@/test/harness'
+import { afterEach, describe, expect, it } from 'vitest'
 import { registerPageComponents } from '@/app/page-components'
 import { setClipboardImpl, createClipboardFake } from '@/platform/clipboard'
 import { fakePhone, fakeUi } from '@/platform/fakes'
@@ -6,13 +7,6 @@ import { open } from '@/platform/navigator'
 import { useAppStore } from '@/store'
 import { SAMPLE_CUSTOMERS, type Customer } from '../../../mock-api/src/areas/customers'
 import CustomerDetail from './customer_detail.vue'
-import { mountSignedIn, settle, type Harness } from './page-harness.test-util'
-
-vi.mock('@/api/config', async (original) => {
-  const real = await original<typeof import('@/api/config')>()
-  const hosts = { baseUrl: '/mock-api/v1/', baseUrlV2: '/mock-api/v2/' }
-  return { ...real, ...hosts, config: { ...real.config, ...hosts } }
-})
 
 registerPageComponents({ 'pages/customer/customer_detail': async () => CustomerDetail })
 
@@ -25,7 +19,7 @@ const buttons = () =>
 const toasts = () => fakeUi.toasts.map((t) => t.title)
 
 async function openDetail(pick: (c: Customer) => boolean, status?: string, auth?: string): Promise<Customer> {
-  h = await mountSignedIn(auth)
+  h = await mountSignedIn({ auth })
   const customer = h.customers().find(pick)
   if (!customer) throw new Error('no such customer in the seed')
   await open(

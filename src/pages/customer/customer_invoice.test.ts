@@ -1,71 +1,39 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import App from '@/App.vue'
+import { mountSignedIn, settle, type Harness } from '@/test/harness'
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h as render } from 'vue'
 import { registerPageComponents } from '@/app/page-components'
-import { fakeHttp, fakeUi, memoryStorage } from '@/platform/fakes'
+import { fakeUi } from '@/platform/fakes'
 import { back, currentPage, open, relaunch } from '@/platform/navigator'
-import { useAppStore } from '@/store'
-import { createApp, type MockApp } from '../../../mock-api/src/app'
 import agreementsArea from '../../../mock-api/src/areas/agreements'
-import customersArea, { type CustomersData } from '../../../mock-api/src/areas/customers'
+import customersArea from '../../../mock-api/src/areas/customers'
 import licenceArea, { type LicenceData } from '../../../mock-api/src/areas/licence'
 import { DEMO_REP } from '../../../mock-api/src/seed'
 import CustomerInvoice from './customer_invoice.vue'
-
-vi.mock('@/api/config', async (original) => {
-  const real = await original<typeof import('@/api/config')>()
-  const hosts = { baseUrl: '/mock-api/v1/', baseUrlV2: '/mock-api/v2/' }
-  return { ...real, ...hosts, config: { ...real.config, ...hosts } }
-})
 
 const WIZARD = 'pages/customer/license/edit'
 registerPageComponents({
   'pages/customer/customer_invoice': async () => CustomerInvoice,
   // the wizard itself is not under test: an empty page stands in for it
-  [WIZARD]: async () => defineComponent({ render: () => h('div', { class: 'wizard-stub' }) }),
+  [WIZARD]: async () => defineComponent({ render: () => render('div', { class: 'wizard-stub' }) }),
 })
 
-let wrapper: VueWrapper
-let mock: MockApp
-
-async function settle(rounds = 8): Promise<void> {
-  for (let i = 0; i < rounds; i++) await flushPromises()
-}
+let h: Harness
 
 /** Opens the settings page for a demo customer whose form holds `type` and `expressCode`. */
 async function openFor(type: number | string, expressCode = 'S136000177'): Promise<string> {
-  mock = createApp({ areas: [customersArea, licenceArea, agreementsArea], publicBase: '/mock-api' })
-  const login = mock.mock.loginAs(DEMO_REP.id)
-  fakeHttp.useFetch(
-    (request) => {
-      const headers = new Headers(request.headers)
-      headers.set('x-mock-session', login.sessionId)
-      return mock.fetch(new Request(request, { headers }))
-    },
-    { stripPrefix: '/mock-api' },
-  )
-  const customers = (mock.mock.state.slices.get('customers') as CustomersData).customers
-  const uid = String(customers.find((c) => c.repId === DEMO_REP.id)!.userId)
+  h = await mountSignedIn({ areas: [customersArea, licenceArea, agreementsArea] })
+  const uid = String(h.customers().find((c) => c.repId === DEMO_REP.id)!.userId)
   licence().forms[uid] = {
     user_info: { drugstoreName: '益民大药房', expressCode },
     user_invoices: { defaultType: type, invoiceHead: '益民大药房' },
   }
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const record = { id: DEMO_REP.id, RealName: DEMO_REP.RealName, auth: DEMO_REP.auth }
-  memoryStorage.seed({ userInfo: record, token_v2: login.token })
-  useAppStore().login(record)
-  wrapper = mount(App, { global: { plugins: [pinia] }, attachTo: document.body })
-  await relaunch('/pages/tabBar/customer')
   await open(`/pages/customer/customer_invoice?uid=${uid}`)
   await settle()
   return uid
 }
 
-const licence = () => mock.mock.state.slices.get('licence') as LicenceData
-const page = () => wrapper.find('.page-host[data-route="pages/customer/customer_invoice"]')
+const licence = () => h.slice<LicenceData>('licence')
+const page = () => h.wrapper.find('.page-host[data-route="pages/customer/customer_invoice"]')
 const checked = () =>
   page()
     .findAll('.van-radio')
@@ -75,8 +43,7 @@ const radio = (text: string) =>
   page()
     .findAll('.van-radio')
     .find((r) => r.text().startsWith(text))!
-const saved = () =>
-  mock.mock.requests.filter((r) => r.op.endsWith('/setCustomerTax')).map((r) => ({ ...r.query, ...r.body }))
+const saved = () => h.sent('setCustomerTax')
 
 async function save(): Promise<void> {
   await page().find('.invoice-page__save').trigger('click')
@@ -84,7 +51,7 @@ async function save(): Promise<void> {
 }
 
 afterEach(() => {
-  wrapper.unmount()
+  h.wrapper.unmount()
 })
 
 describe('invoice and delivery settings', () => {
@@ -105,7 +72,7 @@ describe('invoice and delivery settings', () => {
     await save()
     expect(saved().at(-1)).toEqual({ userId: uid, type: '2', expressCode: 'S136000178' })
 
-    mock.mock.scenarios.add({ op: 'setCustomerTax', kind: 'http500', times: 1, ms: 0 })
+    h.mock.mock.scenarios.add({ op: 'setCustomerTax', kind: 'http500', times: 1, ms: 0 })
     await radio('增值税普通发票电子版').trigger('click')
     await save()
     expect(fakeUi.toasts.at(-1)).toMatchObject({ title: '服务器内部错误', icon: 'none' })
@@ -127,8 +94,8 @@ describe('invoice and delivery settings', () => {
 
   it('an unreadable form selects nothing, says so and saves nothing; missing companies offer no choice', async () => {
     await openFor(3)
-    mock.mock.scenarios.add({ op: 'get_user_licence', kind: 'non-json', times: 1, ms: 0 })
-    mock.mock.scenarios.add({ op: 'getEepress', kind: 'http500', times: 1, ms: 0 })
+    h.mock.mock.scenarios.add({ op: 'get_user_licence', kind: 'non-json', times: 1, ms: 0 })
+    h.mock.mock.scenarios.add({ op: 'getEepress', kind: 'http500', times: 1, ms: 0 })
     await relaunch('/pages/tabBar/customer')
     await open(`/pages/customer/customer_invoice?uid=1`)
     await settle()

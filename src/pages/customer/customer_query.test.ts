@@ -1,17 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mountSignedIn, settle, type Harness } from '@/test/harness'
+import { afterEach, describe, expect, it } from 'vitest'
 import { registerPageComponents } from '@/app/page-components'
 import { currentPage, emitPageEvent, open } from '@/platform/navigator'
 import { useAppStore } from '@/store'
 import CustomerTab from '../tabBar/customer.vue'
 import CustomerAdd from './customer_add.vue'
 import CustomerQuery from './customer_query.vue'
-import { mountSignedIn, settle, type Harness } from './page-harness.test-util'
-
-vi.mock('@/api/config', async (original) => {
-  const real = await original<typeof import('@/api/config')>()
-  const hosts = { baseUrl: '/mock-api/v1/', baseUrlV2: '/mock-api/v2/' }
-  return { ...real, ...hosts, config: { ...real.config, ...hosts } }
-})
 
 registerPageComponents({
   'pages/tabBar/customer': async () => CustomerTab,

@@ -1,7 +1,8 @@
 // Rules of the follow-up page: the counts card, a pane's header, reading a list reply, the
 // dialog panels and the customer handed to the sign-in page.
+import { anyReply, readResultPage } from '@/api/paging'
+import { displayText, fieldOf, isRecord, numberOr, trimmedText } from '@/api/read'
 import type { CustomerCounts, FollowUpCustomer } from '@/api/serviceV2'
-import type { PageRead } from '@/composables/usePagedList'
 import { buildCustomerPick, type CustomerPick } from '@/utils/customer-pick'
 import { drugstoreNameOf, phoneOf, trueNameOf, userIdOf, type PopupRequest } from '@/components/user-item'
 
@@ -24,24 +25,11 @@ export function tabOf(value: unknown): number {
   return Number.isInteger(n) && n >= 0 && n < TAB_LIST.length && String(value).trim() !== '' ? n : 0
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** A figure as a number for the ratios; anything unreadable counts 0. */
-function num(value: unknown): number {
-  if (typeof value !== 'number' && typeof value !== 'string') return 0
-  if (typeof value === 'string' && value.trim() === '') return 0
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
+const num = (value: unknown): number => numberOr(value, 0)
 
 /** A figure as the server sent it; 0 when absent or not a figure at all. */
-function shown(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '0'
-  if (typeof value === 'string' && value.trim() !== '') return value
-  return '0'
-}
+const shown = (value: unknown): string => (trimmedText(value) === '' ? '0' : displayText(value))
 
 /** n ÷ openCount × 100 with two decimals; a missing or 0 base counts as 1. */
 export function ratio(n: unknown, openCount: unknown): string {
@@ -79,7 +67,7 @@ export function countFigures(counts: CustomerCounts): CountFigure[] {
 
 /** The counts of a reply, or undefined when it carries none (the card keeps its figures). */
 export function readCounts(reply: unknown): CustomerCounts | undefined {
-  const result = isRecord(reply) ? reply.result : undefined
+  const result = fieldOf(reply, 'result')
   return isRecord(result) ? (result as CustomerCounts) : undefined
 }
 
@@ -94,12 +82,7 @@ export function paneRate(total: unknown, openCount: unknown): string {
  * A list reply: `data` and `total` of `result`, taken whatever the `code`; a reply without
  * `result` (or no reply at all) changes nothing.
  */
-export function readCustomerPage(reply: unknown): PageRead<FollowUpCustomer> {
-  const result = isRecord(reply) ? reply.result : undefined
-  if (!isRecord(result)) return { ok: false }
-  const rows = Array.isArray(result.data) ? result.data.filter(isRecord) : []
-  return { ok: true, rows: rows as FollowUpCustomer[], total: num(result.total) }
-}
+export const readCustomerPage = readResultPage<FollowUpCustomer>(anyReply, { totalWhenMissing: 0 })
 
 export type PanelEffect = 'follow' | 'abandon'
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { pageUrl } from '@/platform/navigator'
-import { expressList, formSettings, LICENCE_WIZARD, selectedType, wizardQuery } from './invoice-logic'
+import { formSettings, LICENCE_WIZARD, selectedType, wizardQuery } from './invoice-logic'
+import { expressList } from './license/licence-logic'
 
 describe('invoice and delivery settings', () => {
   it.each([

@@ -1,5 +1,6 @@
 // The invoice and delivery settings: what the two replies give the page, and which line is chosen.
-import type { ExpressCompany, InvoiceSettings } from '@/api/service'
+import { fieldOf, isRecord } from '@/api/read'
+import type { InvoiceSettings } from '@/api/service'
 import { RECOMMENDED_NOTE, shipDefaultOf } from './license/licence-logic'
 
 export const LICENCE_WIZARD = 'pages/customer/license/edit'
@@ -22,10 +23,6 @@ export const INVOICE_CHOICES: readonly InvoiceChoice[] = [
   { value: '1', name: '增值税专用发票', viaWizard: true },
 ]
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** Compared by value: 2 and "2" are the same type. */
 export function sameType(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return false
@@ -33,15 +30,9 @@ export function sameType(a: unknown, b: unknown): boolean {
   return x !== '' && x === String(b).trim()
 }
 
-/** The list shown for the express row; `data` is taken without looking at any code. */
-export function expressList(reply: unknown): ExpressCompany[] {
-  const data = isRecord(reply) ? reply.data : undefined
-  return Array.isArray(data) ? data.filter(isRecord) : []
-}
-
 /** The company list came (possibly empty); anything else is a failed load. */
 export function companiesCame(reply: unknown): boolean {
-  return isRecord(reply) && Array.isArray(reply.data)
+  return Array.isArray(fieldOf(reply, 'data'))
 }
 
 export interface FormSettings {
@@ -56,8 +47,8 @@ export interface FormSettings {
  * read. The company is marked by the wizard's rule, so that both screens show (and save) the same.
  */
 export function formSettings(reply: unknown): FormSettings {
-  if (!isRecord(reply) || !isRecord(reply.data)) return { invoiceData: {}, shipDefault: '', read: false }
-  const form = reply.data
+  const form = fieldOf(reply, 'data')
+  if (!isRecord(form)) return { invoiceData: {}, shipDefault: '', read: false }
   const invoices = isRecord(form.user_invoices) ? form.user_invoices : {}
   const info = isRecord(form.user_info) ? form.user_info : {}
   return { invoiceData: { ...invoices }, shipDefault: shipDefaultOf(info), read: true }

@@ -1,19 +1,12 @@
+import { mountSignedIn, settle, type Harness } from '@/test/harness'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registerPageComponents } from '@/app/page-components'
 import { fakeUi } from '@/platform/fakes'
 import { currentPage, open, pageStack } from '@/platform/navigator'
 import { DEMO_SMS_CODE } from '../../../mock-api/src/areas/customers'
 import CustomerAdd from './customer_add.vue'
-import { mountSignedIn, settle, type Harness } from './page-harness.test-util'
 import Register from './register.vue'
 import RegisterCenter from './register_center.vue'
-
-// the test host set: mock-api under the app's own origin
-vi.mock('@/api/config', async (original) => {
-  const real = await original<typeof import('@/api/config')>()
-  const hosts = { baseUrl: '/mock-api/v1/', baseUrlV2: '/mock-api/v2/' }
-  return { ...real, ...hosts, config: { ...real.config, ...hosts } }
-})
 
 registerPageComponents({
   'pages/customer/register': async () => Register,

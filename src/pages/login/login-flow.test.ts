@@ -152,8 +152,13 @@ describe('submitLogin', () => {
     for (const fn of Object.values(nav)) fn.mockClear()
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2021, 2, 5, 9, 30))
+    // an idle phone: the toast that waits for a quiet moment goes up at once
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => (fn(), 0))
   })
-  afterEach(() => vi.useRealTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
 
   it('a form that fails a check sends nothing', async () => {
     serve({})

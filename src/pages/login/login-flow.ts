@@ -148,11 +148,20 @@ function registerPushClient(): void {
     .catch((e: unknown) => console.warn('[login] setYwyCid failed', e instanceof Error ? e.name : ''))
 }
 
+/**
+ * `fn` at the first idle moment, at the latest after `timeoutMs`: while a reply is awaited that
+ * is at once; on a quick network the next screen renders first.
+ */
+function whenQuiet(fn: () => void, timeoutMs = 500): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: timeoutMs })
+  else setTimeout(fn, 0)
+}
+
 async function openFirstScreen(state: LoginState, alive: () => boolean): Promise<void> {
   let reply: unknown
   const report = service.getDayReport()
-  // after the request has left: the first toast builds Vant's toast, which takes a while
-  ui.toast('登录成功', 'success', 1500)
+  // after the request has left, and never in the way of the next screen's first render
+  whenQuiet(() => ui.toast('登录成功', 'success', 1500))
   try {
     reply = await report
   } catch {
@@ -233,6 +242,6 @@ export async function submitLogin(
   await keepRemembered(state)
   useAppStore().login(record)
   registerPushClient()
-  // the toast "登录成功" goes up right after the report request
+  // the toast "登录成功" goes up once the report request has left
   await openFirstScreen(state, alive)
 }

@@ -1,6 +1,7 @@
 // Rules of the bank-card page: the save checks, the number as it is sent, and reading a card
 // from a photo (pick one image, hand its bytes to the OCR service).
 import { AipOcr, OCR_PATHS, type OcrReply } from '@/api/ocr'
+import { displayText } from '@/api/read'
 import { readImageBase64, type PickedImage } from '@/platform/media'
 
 export interface BankFormState {
@@ -63,14 +64,6 @@ export function recogniseCardBytes(base64: string): Promise<OcrReply> {
   return AipOcr.getInstance().apiRequest(OCR_PATHS.bankcard, { image: base64 })
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : ''
-}
-
 /**
  * One photo of a card read by the OCR client. Undefined when the rep cancelled, the photo could
  * not be read (said in a toast) or the recognition failed (the OCR client shows its own dialog).
@@ -101,9 +94,9 @@ export async function recogniseBankCard(deps: RecogniseDeps): Promise<Recognised
   if (typeof result !== 'object' || result === null) return undefined
   const type = Number(result.bank_card_type)
   return {
-    number: text(result.bank_card_number),
-    bankName: text(result.bank_name),
-    validDate: text(result.valid_date),
+    number: displayText(result.bank_card_number),
+    bankName: displayText(result.bank_name),
+    validDate: displayText(result.valid_date),
     typeText: BANK_CARD_TYPES[type] ?? '',
   }
 }

@@ -13,20 +13,12 @@ import {
   type RevenueQuery,
   type RevenueSeries,
 } from '@/api/service'
+import { readDataPage } from '@/api/paging'
+import { displayText, fieldOf, isRecord, recordsOf } from '@/api/read'
 import type { CodeReply, OpReply } from '@/api/types'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { useLatest } from '@/composables/useLatest'
 import { addAmounts, fromCents } from '@/utils/money'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** A server amount or label as it came; nothing for anything that is no text or number. */
-export function shown(value: unknown, absent = ''): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : absent
-  return typeof value === 'string' && value !== '' ? value : absent
-}
 
 // ---- period tabs --------------------------------------------------------------------------
 
@@ -68,8 +60,8 @@ export interface GroupedRow<T> {
 
 /** The sum of the first month total whose `month_time` is the key; 0 when none is. */
 export function monthSum(key: string, totals: readonly MonthTotal[]): string {
-  const match = totals.find((t) => isRecord(t) && shown(t.month_time) === key)
-  return match ? shown(match.commission_total, '0') : '0'
+  const match = totals.find((t) => isRecord(t) && displayText(t.month_time) === key)
+  return match ? displayText(match.commission_total) || '0' : '0'
 }
 
 /** Rows in server order, a header before the first row and every change of month. */
@@ -80,7 +72,7 @@ export function monthGroups<T>(
 ): GroupedRow<T>[] {
   let previous: string | undefined
   return rows.map((row, index) => {
-    const month = shown(keyOf(row))
+    const month = displayText(keyOf(row))
     const header = index === 0 || month !== previous
     previous = month
     return { row, header, month, sum: header ? monthSum(month, totals) : '' }
@@ -141,6 +133,10 @@ export function createEarningsList<Row>(options: EarningsListOptions<Row>): Earn
   const isLoadMore = ref(false)
   // `last_page` of the fresh load; later pages keep it
   let lastPage = 0
+  const readPage = readDataPage<Row>(okCodeLoose, {
+    pageOf: (data) => fieldOf(data, 'data'),
+    requires: 'nothing',
+  })
 
   const list = usePagedList<Row, Fetched<Row>>({
     async fetch(page) {
@@ -152,20 +148,18 @@ export function createEarningsList<Row>(options: EarningsListOptions<Row>): Earn
       // on any reply both loading states end (a stale one never gets here)
       freshLoading.value = false
       isLoadMore.value = false
-      if (!okCodeLoose(reply)) return { ok: false }
-      const data = isRecord(reply.data) ? reply.data : {}
-      const pageData = isRecord(data.data) ? data.data : {}
-      const rows = Array.isArray(pageData.data) ? (pageData.data as Row[]) : []
+      const read = readPage(reply)
+      if (!read.ok) return read
       if (page === 1) {
         // the sums, the count and the last page come from the fresh load only
-        const totals = isRecord(data.total) ? data.total : {}
-        state.monthTotal = Array.isArray(totals.list) ? (totals.list as MonthTotal[]).filter(isRecord) : []
-        state.total = shown(totals.total, '0')
-        state.count = shown(pageData.total, '0')
-        lastPage =
-          typeof pageData.last_page === 'number' ? pageData.last_page : Number(pageData.last_page) || 0
+        const data = fieldOf(reply, 'data')
+        const totals = fieldOf(data, 'total')
+        state.monthTotal = recordsOf<MonthTotal>(fieldOf(totals, 'list'))
+        state.total = displayText(fieldOf(totals, 'total')) || '0'
+        state.count = displayText(fieldOf(fieldOf(data, 'data'), 'total')) || '0'
+        lastPage = read.lastPage ?? 0
       }
-      return { ok: true, rows, lastPage }
+      return { ok: true, rows: read.rows, lastPage }
     },
     // the list holds the page number beside the reply: the reply's own text is what the rep reads
     onError(fetched) {
@@ -254,14 +248,14 @@ export function cutSum(a: unknown, b: unknown): string {
 
 /** The points in reverse of the reply's order, the last one first. */
 export function revenueRows(list: unknown): RevenueRow[] {
-  const points = (Array.isArray(list) ? list : []).filter(isRecord) as RevenuePoint[]
+  const points = recordsOf<RevenuePoint>(list)
   return points
     .slice()
     .reverse()
     .map((p, i) => ({
-      time: shown(p.time),
-      promotion: shown(p.promotion, '0'),
-      reward: shown(p.reward, '0'),
+      time: displayText(p.time),
+      promotion: displayText(p.promotion) || '0',
+      reward: displayText(p.reward) || '0',
       sum: cutSum(p.promotion, p.reward),
       color: REVENUE_PALETTE[i % REVENUE_PALETTE.length],
     }))
@@ -306,7 +300,7 @@ export function createRevenueList(options: RevenueListOptions) {
     const data = isRecord(reply.data) ? reply.data : {}
     const total = isRecord(data.total) ? data.total : {}
     state.dataList = revenueRows(data.list)
-    state.total = { promotion: shown(total.promotion, '0'), reward: shown(total.reward, '0') }
+    state.total = { promotion: displayText(total.promotion) || '0', reward: displayText(total.reward) || '0' }
     state.totalPrice = cutSum(total.promotion, total.reward)
   }
 

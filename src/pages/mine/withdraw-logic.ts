@@ -1,5 +1,6 @@
 // Rules of the withdrawal form and its records: the bank line, the two kinds, the amount checks.
 // Amounts are compared as whole cents, never as floating-point yuan.
+import { displayText, isRecord } from '@/api/read'
 import type { BankCard, WithdrawKind, WithdrawRecord } from '@/api/service'
 import { isAmount, toCents } from '@/utils/money'
 
@@ -30,18 +31,6 @@ export const AMOUNT_TOO_SMALL = '提取金额必须大于0'
 /** Said when a withdrawal reply carries no text of its own. */
 export const WITHDRAW_NO_REPLY = '提现失败，请稍后重试'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : ''
-}
-
 // the server says true; 1 and "1" are taken the same way, "0" and "false" are not
 function isOn(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true'
@@ -51,10 +40,10 @@ function kindFrom(raw: unknown, fallback: Kind): Kind {
   if (!isRecord(raw)) return { ...fallback }
   const k = raw as WithdrawKind
   return {
-    title: text(k.title) || fallback.title,
+    title: displayText(k.title) || fallback.title,
     enabled: isOn(k.enabled),
-    money: text(k.money) || '0',
-    disabled_tips: text(k.disabled_tips),
+    money: displayText(k.money) || '0',
+    disabled_tips: displayText(k.disabled_tips),
   }
 }
 
@@ -73,8 +62,8 @@ export interface BankLine {
 export const EMPTY_BANK_LINE: BankLine = { bankName: '', digits: '', action: '' }
 
 export function bankLine(card: BankCard | undefined): BankLine {
-  const name = text(card?.bankName)
-  const account = text(card?.bankAccount)
+  const name = displayText(card?.bankName)
+  const account = displayText(card?.bankAccount)
   if (name === '' || account === '') return { bankName: '暂无信息', digits: '暂无信息', action: '点击添加' }
   return { bankName: name, digits: account.slice(-4), action: '点击修改' }
 }
@@ -131,6 +120,6 @@ export interface RecordCard {
 /** A record row as its card shows it: earnings carry `addtime` and `commission`, promotion fees `add_time` and `money`. */
 export function recordCard(row: WithdrawRecord, type: RecordType): RecordCard {
   return type === 1
-    ? { title: '收益提取', time: text(row.addtime), amount: text(row.commission) }
-    : { title: '促销费提取', time: text(row.add_time), amount: text(row.money) }
+    ? { title: '收益提取', time: displayText(row.addtime), amount: displayText(row.commission) }
+    : { title: '促销费提取', time: displayText(row.add_time), amount: displayText(row.money) }
 }

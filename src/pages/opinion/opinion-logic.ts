@@ -1,6 +1,7 @@
 // Rules of the feedback form and its history: types and categories, the checks before sending,
 // the request, the hotline buttons by type, and a history row as its card shows it.
 import { serviceHotline, productCenterPhone, qualityCenterPhone, operationsCenterPhone } from '@/api/config'
+import { displayText, numberOf, recordsOf } from '@/api/read'
 import type { SuggestForm, SuggestRecord, SuggestType } from '@/api/serviceV2'
 
 /** The category whose form asks for a product instead of a description. */
@@ -23,30 +24,16 @@ export interface FeedbackType {
   children: Category[]
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : ''
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** The types in the order sent, each with its categories (none when `children` is absent). */
 export function typesFrom(result: unknown): FeedbackType[] {
-  if (!Array.isArray(result)) return []
-  return result.filter(isRecord).map((t) => {
-    const type = t as SuggestType
-    const children = Array.isArray(type.children) ? type.children.filter(isRecord) : []
+  return recordsOf<SuggestType>(result).map((type) => {
+    const children = recordsOf(type.children)
     return {
       id: (type.id as number | string | undefined) ?? '',
-      name: text(type.name),
+      name: displayText(type.name),
       children: children.map((c) => ({
         id: (c.id as number | string | undefined) ?? '',
-        name: text(c.name),
+        name: displayText(c.name),
       })),
     }
   })
@@ -147,7 +134,7 @@ export const RESOLVE_LABELS: Record<number, { text: string; tone: 'red' | 'green
 }
 
 export function splitImages(imgs: unknown): string[] {
-  const t = text(imgs)
+  const t = displayText(imgs)
   return t === '' ? [] : t.split(',').filter((u) => u !== '')
 }
 
@@ -163,24 +150,19 @@ export interface HistoryCard {
   comments: Array<{ time: string; comment: string; images: string[] }>
 }
 
-function code(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined
-}
-
 export function historyCard(row: SuggestRecord): HistoryCard {
   const r = row as Record<string, unknown>
-  const status = code(r.status)
-  const resolve = code(r.is_resolve)
-  const product = code(r.type) === PRODUCT_SUGGESTION_TYPE
-  const orDash = (v: unknown) => text(v) || '-'
+  const status = numberOf(r.status)
+  const resolve = numberOf(r.is_resolve)
+  const product = numberOf(r.type) === PRODUCT_SUGGESTION_TYPE
+  const orDash = (v: unknown) => displayText(v) || '-'
   return {
     status: status === undefined ? undefined : STATUS_LABELS[status],
     fields: [
-      ['反馈时间：', text(r.create_time)],
-      ['编号：', text(r.order_no)],
-      ['反馈类型：', text(r.father_type_text)],
-      ['反馈分类：', text(r.type_text)],
+      ['反馈时间：', displayText(r.create_time)],
+      ['编号：', displayText(r.order_no)],
+      ['反馈类型：', displayText(r.father_type_text)],
+      ['反馈分类：', displayText(r.type_text)],
     ],
     product: product
       ? [
@@ -191,21 +173,14 @@ export function historyCard(row: SuggestRecord): HistoryCard {
           ['预估年销量：', orDash(r.sale_count)],
         ]
       : undefined,
-    content: text(r.content),
+    content: displayText(r.content),
     images: splitImages(r.imgs),
     resolve: resolve === undefined ? undefined : RESOLVE_LABELS[resolve],
-    department: text(r.department_text),
-    comments: (Array.isArray(r.comments) ? r.comments : []).filter(isRecord).map((c) => ({
-      time: text(c.create_time),
-      comment: text(c.comment),
+    department: displayText(r.department_text),
+    comments: recordsOf(r.comments).map((c) => ({
+      time: displayText(c.create_time),
+      comment: displayText(c.comment),
       images: splitImages(c.imgs),
     })),
   }
-}
-
-/** `result` of a V2 reply; undefined for anything that is no reply object. */
-export function resultOf(reply: unknown): unknown {
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply)
-    ? (reply as { result?: unknown }).result
-    : undefined
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cardAmount } from '../tabBar/components/order/order-tab'
-import { lineAmounts, shownLines, shownScore } from './order-detail'
+import { cardAmount } from '../tabBar/components/order/order-tab-logic'
+import { lineAmounts, shownLines, shownScore } from './order-detail-logic'
 
 // The amounts of the order pages: the goods card's "总金额：", "优惠：" and "实付：", the order
 // card's "实付金额：￥" / "退款金额：￥" and the detail's Tavrin coin line.

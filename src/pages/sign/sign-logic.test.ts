@@ -3,13 +3,14 @@ import { failure, fakeDevice, fakeHttp, fakeUi, reply } from '@/platform/fakes'
 import type { SignLogRow } from '@/api/service'
 import { createLocationFake, setLocationImpl } from '@/platform/location'
 import { buildCustomerPick } from '@/utils/customer-pick'
+import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import {
   checkSignForm,
   clockText,
-  createSignSender,
   dayTexts,
   locateAddress,
   newSignForm,
+  sendSignIn,
   signInRecord,
   signLogView,
   takePick,
@@ -116,15 +117,21 @@ describe('sending the sign-in', () => {
     const sent: unknown[] = []
     let signed = 0
     let release: () => void = () => {}
-    const s = createSignSender({
-      form: () => form,
-      signIn: async (record) => {
-        sent.push(record)
-        await new Promise<void>((r) => (release = r))
-        return answers.shift()
-      },
-      signed: () => signed++,
-    })
+    const guard = useSubmitOnce()
+    const s = {
+      send: () =>
+        guard.run(() =>
+          sendSignIn({
+            form,
+            signIn: async (record) => {
+              sent.push(record)
+              await new Promise<void>((r) => (release = r))
+              return answers.shift()
+            },
+            signed: () => signed++,
+          }),
+        ),
+    }
     return { s, sent, signed: () => signed, release: () => release() }
   }
 

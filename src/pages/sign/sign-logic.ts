@@ -2,13 +2,14 @@
 // and the log rows. The three pages only wire these to their controls.
 import { failText, failureText, ok200 } from '@/api/define'
 import { getLatOrAddress, okGeocode } from '@/api/geocoder'
+import { anyText, displayText, fieldOf } from '@/api/read'
 import { OFFLINE_TEXT } from '@/api/request'
 import { device } from '@/platform/device'
 import type { SignInForm, SignLogRow } from '@/api/service'
 import { getLocation } from '@/platform/location'
 import { ui } from '@/platform/ui'
 import { readCustomerPick } from '@/utils/customer-pick'
-import { format, parseLocalDate } from '@/utils/format'
+import { format, pad2, parseLocalDate } from '@/utils/format'
 
 export const SIGN_TEXTS = {
   requesting: '正在请求',
@@ -49,7 +50,7 @@ export function clockText(now: Date = new Date()): string {
  */
 export function windowBound(time: unknown, now: Date): Date | null {
   const day = format(now, 'yyyy/MM/dd')
-  const text = time === undefined || time === null ? '' : String(time).trim()
+  const text = anyText(time).trim()
   return parseLocalDate(text === '' ? day : `${day} ${text}`)
 }
 
@@ -64,8 +65,7 @@ export function windowOpen(startTime: unknown, endTime: unknown, now: Date = new
 
 /** The window line: the times exactly as the server sent them. */
 export function windowText(startTime: unknown, endTime: unknown): string {
-  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-  return `${text(startTime)}——${text(endTime)}`
+  return `${displayText(startTime)}——${displayText(endTime)}`
 }
 
 // The geocoder is asked past the request layer: without a network the rep is told that, as the
@@ -85,7 +85,7 @@ async function offline(): Promise<boolean> {
  */
 export async function locateAddress(isCurrent: () => boolean = () => true): Promise<string | undefined> {
   ui.showLoading({ title: SIGN_TEXTS.locating, mask: false })
-  let reply: unknown
+  let reply: Awaited<ReturnType<typeof getLatOrAddress>>
   try {
     const at = await getLocation()
     reply = await getLatOrAddress({ location: `${at.latitude},${at.longitude}` })
@@ -151,53 +151,31 @@ export function signInRecord(form: SignFormState): SignInForm {
   }
 }
 
-export interface SignSender {
-  readonly busy: boolean
-  send(): Promise<void>
-}
-
 /**
- * "立即签到": a sign-in is recorded once. Taps do nothing while it is on its way, nor after it
- * was recorded (the page goes back a moment later); a refused one may be sent again.
+ * "立即签到", run under the page's send-once guard: true when the sign-in was recorded (the page
+ * goes back a moment later, so the guard stays spent); false when the form or the server refused
+ * it, and it may be sent again.
  */
-export function createSignSender(options: {
-  form: () => SignFormState
+export async function sendSignIn(options: {
+  form: SignFormState
   signIn: (record: SignInForm) => Promise<unknown>
   /** after the success toast */
   signed: () => void
-}): SignSender {
-  let state: 'idle' | 'sending' | 'sent' = 'idle'
-  return {
-    get busy() {
-      return state !== 'idle'
-    },
-    async send() {
-      if (state !== 'idle') return
-      const form = options.form()
-      const problem = checkSignForm(form)
-      if (problem) {
-        ui.toast(problem, 'none')
-        return
-      }
-      state = 'sending'
-      let reply: unknown
-      try {
-        reply = await options.signIn(signInRecord(form))
-      } catch (e) {
-        state = 'idle'
-        throw e
-      }
-      if (ok200(reply)) {
-        state = 'sent'
-        ui.toast(failText(reply, 'msg') || SIGN_TEXTS.signed, 'success')
-        options.signed()
-        return
-      }
-      state = 'idle'
-      const text = failureText(reply, SIGN_FAIL_TEXT)
-      if (text) ui.toast(text, 'none')
-    },
+}): Promise<boolean> {
+  const problem = checkSignForm(options.form)
+  if (problem) {
+    ui.toast(problem, 'none')
+    return false
   }
+  const reply = await options.signIn(signInRecord(options.form))
+  if (ok200(reply)) {
+    ui.toast(failText(reply, 'msg') || SIGN_TEXTS.signed, 'success')
+    options.signed()
+    return true
+  }
+  const text = failureText(reply, SIGN_FAIL_TEXT)
+  if (text) ui.toast(text, 'none')
+  return false
 }
 
 // ---- the log -------------------------------------------------------------------------------
@@ -216,30 +194,25 @@ export interface SignLogView {
 
 const TIME_FIELDS = ['create_time', 'sign_time', 'createTime', 'time'] as const
 
-function textField(row: Record<string, unknown>, name: string): string {
-  const value = row[name]
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
 /**
  * A log row as shown: the date and the time of day cut from its "YYYY-MM-DD hh:mm:ss" text (a
  * text of another form shows none), and only its photos that are texts.
  */
 export function signLogView(row: SignLogRow, index: number): SignLogView {
-  const record = (typeof row === 'object' && row !== null ? row : {}) as Record<string, unknown>
-  const time = TIME_FIELDS.map((n) => textField(record, n)).find((t) => t !== '') ?? ''
+  const field = (name: string) => displayText(fieldOf(row, name))
+  const time = TIME_FIELDS.map(field).find((t) => t !== '') ?? ''
   const m = /^\d{4}-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2}))?/.exec(time.trim())
-  const two = (v: string | undefined) => (v ?? '').padStart(2, '0')
-  const photos = Array.isArray(record.image_url)
-    ? record.image_url.filter((u): u is string => typeof u === 'string' && u !== '')
+  const images = fieldOf(row, 'image_url')
+  const photos = Array.isArray(images)
+    ? images.filter((u): u is string => typeof u === 'string' && u !== '')
     : []
   return {
-    key: `${textField(record, 'id') || index}:${time}`,
-    day: m ? `${two(m[1])}月${two(m[2])}日` : '',
-    time: m && m[3] !== undefined ? `${two(m[3])}:${two(m[4])}` : '',
-    name: textField(record, 'name'),
-    address: textField(record, 'address'),
-    description: textField(record, 'description'),
+    key: `${field('id') || index}:${time}`,
+    day: m ? `${pad2(Number(m[1]))}月${pad2(Number(m[2]))}日` : '',
+    time: m && m[3] !== undefined ? `${pad2(Number(m[3]))}:${pad2(Number(m[4]))}` : '',
+    name: field('name'),
+    address: field('address'),
+    description: field('description'),
     photos,
   }
 }

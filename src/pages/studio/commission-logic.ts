@@ -1,5 +1,6 @@
 // Rules of the commission pages: the progress bar's geometry, a task as the task centre shows
 // it, and the commission goods tiles.
+import { displayText, isRecord, numberOr, recordsOf } from '@/api/read'
 import type { CommissionGoodsRow, CommissionTask } from '@/api/service'
 
 export const REWARD_RULE_URL = 'getRule'
@@ -15,21 +16,6 @@ export const COLORS = {
   reachedActive: '#FF0000',
   reachedBar: '#d80000',
 } as const
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-function figure(value: unknown, fallback = 0): number {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : fallback
-}
 
 export interface ProgressGeometry {
   reached: boolean
@@ -87,19 +73,19 @@ export interface TaskView {
 /** A task of `get_commission_task` as the task centre draws it; missing fields read empty. */
 export function taskView(task: CommissionTask, index: number): TaskView {
   const t = isRecord(task) ? task : {}
-  const start = text(t.start_time)
-  const end = text(t.end_time)
-  const steps = Array.isArray(t.step) ? t.step.filter(isRecord) : []
+  const start = displayText(t.start_time)
+  const end = displayText(t.end_time)
+  const steps = recordsOf(t.step)
   return {
-    key: `${text(t.id) || 'task'}:${index}`,
-    title: text(t.title),
-    desc: text(t.desc),
+    key: `${displayText(t.id) || 'task'}:${index}`,
+    title: displayText(t.title),
+    desc: displayText(t.desc),
     period: start || end ? `${start} 至 ${end}` : '',
-    reward: text(t.reward),
-    unit: text(t.unit) || '家',
-    current: figure(t.current_number),
-    full: figure(t.full_number, 100),
-    step: steps.map((s) => ({ value: figure(s.value), text: text(s.text) })),
+    reward: displayText(t.reward),
+    unit: displayText(t.unit) || '家',
+    current: numberOr(t.current_number, 0),
+    full: numberOr(t.full_number, 100),
+    step: steps.map((s) => ({ value: numberOr(s.value, 0), text: displayText(s.text) })),
   }
 }
 
@@ -122,14 +108,14 @@ export interface GoodsTileView {
 
 export function goodsTile(row: CommissionGoodsRow, index: number): GoodsTileView {
   const g = isRecord(row) ? row : {}
-  const storeUnit = text(g.storeUnit)
+  const storeUnit = displayText(g.storeUnit)
   return {
-    key: `${text(g.goodsId) || 'goods'}:${index}`,
-    image: text(g.goodsImg),
-    name: text(g.goodsName),
-    unit: text(g.goodsUnit),
-    indate: `效期优于${text(g.indate)}`,
-    price: `￥${text(g.shopPrice)}${storeUnit ? '/' + storeUnit : ''}`,
-    marketPrice: `零售价.${text(g.marketPrice)}`,
+    key: `${displayText(g.goodsId) || 'goods'}:${index}`,
+    image: displayText(g.goodsImg),
+    name: displayText(g.goodsName),
+    unit: displayText(g.goodsUnit),
+    indate: `效期优于${displayText(g.indate)}`,
+    price: `￥${displayText(g.shopPrice)}${storeUnit ? '/' + storeUnit : ''}`,
+    marketPrice: `零售价.${displayText(g.marketPrice)}`,
   }
 }

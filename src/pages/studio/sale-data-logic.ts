@@ -1,4 +1,5 @@
 // The sales data table: which counter fills which row, and what a cell shows.
+import { displayText, fieldOf } from '@/api/read'
 import type { SalesDataTable } from '@/api/service'
 
 export interface SalesRow {
@@ -23,29 +24,24 @@ export const HEADER = ['昨日新增', '本月新增', '累计'] as const
 
 /** Figures as the server sent them; anything absent or unreadable shows 0, never "NaN". */
 function cell(value: unknown): string {
-  if (typeof value === 'string' && value.trim() !== '') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return '0'
-}
-
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {}
+  const text = displayText(value)
+  return text.trim() === '' ? '0' : text
 }
 
 /** The two tables; without figures (before the reply) every cell is 0. */
 export function salesTables(data: SalesDataTable | undefined): SalesTable[] {
-  const figures = record(data)
   const tables: SalesTable[] = [
     { heading: '客户数', rows: [] },
     { heading: '客户订单', rows: [] },
   ]
   for (const row of ROWS) {
-    const f = record(figures[row.field])
+    const f = fieldOf(data, row.field)
     // new customers have no running total: a total sent anyway is not shown
-    const total = 'noTotal' in row ? '-' : cell(f.total)
-    tables[row.table].rows.push({ title: row.title, cells: [cell(f.yesterday), cell(f.month), total] })
+    const total = 'noTotal' in row ? '-' : cell(fieldOf(f, 'total'))
+    tables[row.table].rows.push({
+      title: row.title,
+      cells: [cell(fieldOf(f, 'yesterday')), cell(fieldOf(f, 'month')), total],
+    })
   }
   return tables
 }

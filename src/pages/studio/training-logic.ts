@@ -1,13 +1,15 @@
 // Rules of the training pages: how a course and its files read, the past tests of a course, and
 // the answers of a past test as the exam page reviews them.
+import { displayText, isRecord, numberOf, numberOr, recordsOf } from '@/api/read'
 import type { CourseFile, TrainingCategory, TrainingCourse } from '@/api/service'
 import type { QuestionLog } from '@/api/serviceV2'
+import { staticUrl } from '@/utils/assets'
 
 export const MEETING_COURSE = 'pages/studio/meetingCourse'
 export const MEETING_VIDEO = 'pages/studio/meetingCourseVideo'
 export const EXAM_PAGE = 'pages/studio/exam/exam'
 /** The cover of a document course. */
-export const PDF_PICTURE = '/static/image/studio/pdf.png'
+export const PDF_PICTURE = staticUrl('image/studio/pdf.png')
 export const TITLE_LIMIT = 12
 export const PASS_SCORE = 60
 
@@ -17,34 +19,18 @@ export const RECOMMEND_QUERY = { limit: 99, page: 1, is_recommend: 1 } as const
 
 export type AnswerMap = Record<string, number[]>
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-/** A figure from a number or a numeric text; anything else counts 0. */
-function figure(value: unknown): number {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
 export function isVideo(course: Pick<TrainingCourse, 'datatype'>): boolean {
   return course.datatype === 'video'
 }
 
 export function filesOf(course: TrainingCourse): CourseFile[] {
-  return Array.isArray(course.file) ? course.file.filter(isRecord) : []
+  return recordsOf<CourseFile>(course.file)
 }
 
 /** Minutes of a video course, pages of a document course: the sum over its files. */
 export function courseTotal(course: TrainingCourse): number {
   // in hundredths, so that 0.1 + 0.2 minutes shows as 0.3
-  const hundredths = filesOf(course).reduce((sum, f) => sum + Math.round(figure(f.page) * 100), 0)
+  const hundredths = filesOf(course).reduce((sum, f) => sum + Math.round(numberOr(f.page, 0) * 100), 0)
   return hundredths / 100
 }
 
@@ -55,17 +41,17 @@ export function totalLine(course: TrainingCourse, blankBeforeUnit = false): stri
 }
 
 export function fileLine(course: TrainingCourse, file: CourseFile): string {
-  const page = text(file.page) || '0'
+  const page = displayText(file.page) || '0'
   return isVideo(course) ? `时长：${page} 分钟` : `页数：${page} 页`
 }
 
 export function coverOf(course: TrainingCourse): string {
-  return isVideo(course) ? text(course.photo) : PDF_PICTURE
+  return isVideo(course) ? displayText(course.photo) : PDF_PICTURE
 }
 
 /** The list's title: its first 12 characters and "..." when longer. */
 export function shortTitle(title: unknown): string {
-  const chars = Array.from(text(title))
+  const chars = Array.from(displayText(title))
   return chars.length > TITLE_LIMIT ? chars.slice(0, TITLE_LIMIT).join('') + '...' : chars.join('')
 }
 
@@ -83,24 +69,24 @@ export interface CourseRowView {
 export function courseRow(course: TrainingCourse, index: number): CourseRowView {
   const c = isRecord(course) ? course : {}
   return {
-    key: `${text(c.id) || 'row'}:${index}`,
-    id: text(c.id),
+    key: `${displayText(c.id) || 'row'}:${index}`,
+    id: displayText(c.id),
     cover: coverOf(c),
     video: isVideo(c),
     tag: isVideo(c) ? '视频' : '文档',
     title: shortTitle(c.title),
-    introduction: text(c.introduction),
+    introduction: displayText(c.introduction),
     total: totalLine(c),
   }
 }
 
 /** Recommended courses and list rows as the replies carry them: records only. */
 export function courseList(value: unknown): TrainingCourse[] {
-  return Array.isArray(value) ? value.filter(isRecord) : []
+  return recordsOf<TrainingCourse>(value)
 }
 
 export function categoryList(value: unknown): TrainingCategory[] {
-  return Array.isArray(value) ? value.filter(isRecord) : []
+  return recordsOf<TrainingCategory>(value)
 }
 
 /** The one-course reply's `data`, when it is a course. */
@@ -118,12 +104,12 @@ export interface TestRowView {
 
 export function testRow(log: QuestionLog, index: number): TestRowView {
   const l = isRecord(log) ? log : {}
-  const score = figure(l.score)
+  const score = numberOr(l.score, 0)
   const passed = score >= PASS_SCORE
   return {
-    key: `${index}:${text(l.create_time)}`,
-    time: text(l.create_time),
-    score: text(l.score) || '0',
+    key: `${index}:${displayText(l.create_time)}`,
+    time: displayText(l.create_time),
+    score: displayText(l.score) || '0',
     passed,
     verdict: passed ? '合格' : '不合格',
   }
@@ -134,7 +120,7 @@ export function questionLogs(reply: unknown): QuestionLog[] | undefined {
   if (!isRecord(reply) || !('result' in reply)) return undefined
   const result = reply.result
   if (!isRecord(result)) return []
-  return Array.isArray(result.data) ? result.data.filter(isRecord) : []
+  return recordsOf<QuestionLog>(result.data)
 }
 
 /**
@@ -146,9 +132,7 @@ export function answerMapOf(log: QuestionLog): AnswerMap {
   const map: AnswerMap = {}
   entries.forEach((entry, n) => {
     const answer = isRecord(entry) && Array.isArray(entry.answer) ? entry.answer : []
-    map[String(n)] = answer
-      .map((v) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN))
-      .filter((v) => Number.isFinite(v))
+    map[String(n)] = answer.map(numberOf).filter((v) => v !== undefined)
   })
   return map
 }

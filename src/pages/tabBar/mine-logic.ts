@@ -5,21 +5,12 @@ import { reactive } from 'vue'
 import { okStatusLoose, toastFail } from '@/api/define'
 import type { RevenuePoint, RevenueQuery, RevenueSeries } from '@/api/service'
 import type { CodeReply, OpReply, RepProfile, StatusReply } from '@/api/types'
+import { displayText, isRecord, recordsOf } from '@/api/read'
 import { useLatest } from '@/composables/useLatest'
 import { addAmounts, fromCents } from '@/utils/money'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 export const LOADING_TEXT = '正在加载……'
 export const CHART_NAME = '总收益'
-
-/** A figure as the server wrote it; `absent` for anything that is no text or number. */
-export function figureText(value: unknown, absent = ''): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : absent
-  return typeof value === 'string' && value !== '' ? value : absent
-}
 
 /** A point's plotted value: promotion + reward, added first, then written with two decimals. */
 export function revenueValue(point: RevenuePoint): string {
@@ -42,7 +33,7 @@ export function revenueChartOption(points: readonly RevenuePoint[]): ChartOption
     legend: { data: [CHART_NAME], top: 6, left: 'center' },
     tooltip: { trigger: 'axis', axisPointer: { type: 'line' }, confine: true },
     grid: { left: 12, right: 24, top: 50, bottom: 16, containLabel: true },
-    xAxis: { type: 'category', data: points.map((p) => figureText(p.time)), boundaryGap: false },
+    xAxis: { type: 'category', data: points.map((p) => displayText(p.time)), boundaryGap: false },
     yAxis: { type: 'value' },
     series: [{ name: CHART_NAME, type: 'line', smooth: true, data: points.map(revenueValue) }],
   }
@@ -50,7 +41,7 @@ export function revenueChartOption(points: readonly RevenuePoint[]): ChartOption
 
 /** The radar server page of the signed-in rep, under the API v1 host. */
 export function radarUrl(base: string, id: unknown): string {
-  return base + 'getUserRadar/' + encodeURIComponent(figureText(id))
+  return base + 'getUserRadar/' + encodeURIComponent(displayText(id))
 }
 
 /** The footer's version text. */
@@ -118,8 +109,7 @@ export function createMine(deps: MineDeps) {
       toastFail(reply, 'message')
       return false
     }
-    const list = Array.isArray(data.list) ? (data.list.filter(isRecord) as RevenuePoint[]) : []
-    state.series = list
+    state.series = recordsOf<RevenuePoint>(data.list)
     return Array.isArray(data.list)
   }
 

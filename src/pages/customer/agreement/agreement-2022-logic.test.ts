@@ -1,10 +1,14 @@
+import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { parseUrl } from '@/platform/navigator'
+import NumberBox from '@/components/shop/NumberBox.vue'
+import { pageUrl, parseUrl } from '@/platform/navigator'
 import {
   createStrategicAgreement,
+  GEAR_MAX,
+  GEAR_STEP,
   normaliseRow,
-  ordersUrl,
-  stepGear,
+  ORDER_TAB,
+  ordersQuery,
   type StrategicDeps,
   type StrategicOps,
 } from './agreement-2022-logic'
@@ -67,15 +71,18 @@ function setup(overrides: Partial<Record<keyof StrategicOps, (...args: never[]) 
 
 describe('number box', () => {
   it.each([
-    // value, min, delta, next
-    [5000, 5000, -1000, null],
-    [6000, 5000, -1000, 5000],
-    [5500, 5000, -1000, 5000],
-    [5000, 5000, 1000, 6000],
-    [999_999_000, 0, 1000, 999_999_999],
-    [999_999_999, 0, 1000, null],
-  ])('%d (min %d) %+d gives %s', (value, min, delta, next) => {
-    expect(stepGear(value, min, delta)).toBe(next)
+    // value, min, sign, next
+    [5000, 5000, 'minus', undefined],
+    [6000, 5000, 'minus', 5000],
+    [5500, 5000, 'minus', 5000],
+    [5000, 5000, 'plus', 6000],
+    [999_999_000, 0, 'plus', 999_999_999],
+    [999_999_999, 0, 'plus', undefined],
+  ])('%d (min %d) %s gives %s', async (value, min, sign, next) => {
+    // the box as the page configures it
+    const box = mount(NumberBox, { props: { gear: true, value, min, max: GEAR_MAX, step: GEAR_STEP } })
+    await box.get(`.number-box__${sign}`).trigger('click')
+    expect(box.emitted('change')?.[0]?.[0]).toBe(next)
   })
 
   it.each([
@@ -266,7 +273,10 @@ describe('orders of a signed customer', () => {
     ['2022-03-05', '2022-03-05'],
     ['2022/3/5', '2022-03-05'],
   ])('use_time %s starts the order query on %s', (use_time, start) => {
-    const url = ordersUrl({ user_info: { drugstoreName: '芙蓉区济民大药房&1' }, use_time })
+    const url = pageUrl(
+      ORDER_TAB,
+      ordersQuery({ user_info: { drugstoreName: '芙蓉区济民大药房&1' }, use_time }),
+    )
     expect(parseUrl(url)).toEqual({
       route: 'pages/tabBar/order',
       query: { keyword: '芙蓉区济民大药房&1', start_time: start, end_time: '2023-01-01' },
@@ -274,7 +284,8 @@ describe('orders of a signed customer', () => {
   })
 
   it('an unreadable start leaves the order tab its default', () => {
-    expect(parseUrl(ordersUrl({ user_info: { drugstoreName: 'A' }, use_time: 'soon' })).query).toEqual({
+    const url = pageUrl(ORDER_TAB, ordersQuery({ user_info: { drugstoreName: 'A' }, use_time: 'soon' }))
+    expect(parseUrl(url).query).toEqual({
       keyword: 'A',
       end_time: '2023-01-01',
     })
@@ -283,7 +294,8 @@ describe('orders of a signed customer', () => {
   it('relaunches the app on the order tab', () => {
     const { page, deps } = setup()
     page.viewOrders({ user_info: { drugstoreName: 'A' }, use_time: '2022-03-05' })
-    expect(deps.relaunch).toHaveBeenCalledWith(
+    const [route, query] = vi.mocked(deps.relaunch).mock.calls[0]
+    expect(pageUrl(route, query)).toBe(
       '/pages/tabBar/order?keyword=A&start_time=2022-03-05&end_time=2023-01-01',
     )
   })

@@ -2,8 +2,9 @@
 // layer through which the rep opens a port (terms, confirmation, opened) or closes one.
 import { reactive } from 'vue'
 import { failText, failureText, okCodeLoose } from '@/api/define'
+import { displayText, isRecord, numberOf, recordsOf, textOf } from '@/api/read'
 import type { Service, StrategicCustomerRow } from '@/api/service'
-import { pageUrl } from '@/platform/navigator'
+import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { format } from '@/utils/format'
 import { webviewUrl } from '@/utils/webview-url'
 
@@ -37,24 +38,15 @@ export type StrategicOps = Pick<
 export interface StrategicDeps {
   ops: StrategicOps
   toast(text: string): void
-  relaunch(url: string): void
-  open(url: string): void
+  /** closes every page and opens the route */
+  relaunch(route: string, query?: Record<string, unknown>): void
+  open(route: string, query?: Record<string, unknown>): void
   /** the API v1 host the server pages live under */
   baseUrl?: string
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function finite(value: unknown): number | undefined {
-  if (typeof value !== 'number' && (typeof value !== 'string' || value.trim() === '')) return undefined
-  const n = Number(value)
-  return Number.isFinite(n) ? n : undefined
-}
-
 export function minOf(row: StrategicCustomerRow): number {
-  return Math.max(0, Math.min(GEAR_MAX, finite(row.min) ?? 0))
+  return Math.max(0, Math.min(GEAR_MAX, numberOf(row.min) ?? 0))
 }
 
 /** The box's value kept between the row's lowest amount and the highest one. */
@@ -64,23 +56,11 @@ export function clampGear(value: number, min: number): number {
 
 export function normaliseRow(row: StrategicCustomerRow): StrategicRow {
   const min = minOf(row)
-  return { ...row, gear: clampGear(finite(row.gear) ?? min, min) }
+  return { ...row, gear: clampGear(numberOf(row.gear) ?? min, min) }
 }
 
 export function rowsOf(data: unknown): StrategicRow[] {
-  return Array.isArray(data) ? data.filter(isRecord).map((r) => normaliseRow(r as StrategicCustomerRow)) : []
-}
-
-/** The number box's next value after a tap on "-" (delta < 0) or "+", or null while that sign is off. */
-export function stepGear(value: number, min: number, delta: number, max: number = GEAR_MAX): number | null {
-  if (delta < 0 ? value <= min : value >= max) return null
-  return Math.min(max, Math.max(min, value + delta))
-}
-
-/** A server figure as text; nothing for absent or non-finite values. */
-export function figure(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return typeof value === 'string' ? value : ''
+  return recordsOf<StrategicCustomerRow>(data).map(normaliseRow)
 }
 
 export function isComplete(row: StrategicCustomerRow): boolean {
@@ -92,7 +72,7 @@ export function reopened(row: StrategicCustomerRow): boolean {
   return Number(row.status) === -1
 }
 
-const idText = (row: StrategicCustomerRow) => figure(row.user_id as unknown)
+const idText = (row: StrategicCustomerRow) => displayText(row.user_id)
 
 /** The server's confirmation page for that customer and amount; '' when it may not load. */
 export function confirmUrl(row: StrategicRow, base?: string): string {
@@ -100,18 +80,20 @@ export function confirmUrl(row: StrategicRow, base?: string): string {
   return webviewUrl(CONFIRM_PATH + query, base)
 }
 
-/** The order tab, relaunched on a signed customer's orders of the agreement year. */
-export function ordersUrl(row: StrategicCustomerRow): string {
-  const start = format(typeof row.use_time === 'string' ? row.use_time : '', 'yyyy-MM-dd')
-  return pageUrl(ORDER_TAB, {
-    keyword: figure(row.user_info?.drugstoreName),
+/** The order tab's query, relaunched on a signed customer's orders of the agreement year. */
+export function ordersQuery(row: StrategicCustomerRow): Record<string, string | undefined> {
+  const start = format(textOf(row.use_time), 'yyyy-MM-dd')
+  return {
+    keyword: displayText(row.user_info?.drugstoreName),
     // an unreadable start leaves the order tab's own default
     start_time: start === '' ? undefined : start,
     end_time: AGREEMENT_END,
-  })
+  }
 }
 
 export function createStrategicAgreement(deps: StrategicDeps) {
+  // opening and closing a port share one guard: one request of either at a time
+  const sending = useSubmitOnce()
   const state = reactive({
     keyword: '',
     tab: TABS.map((t) => ({ title: t.title, number: 0 as number | string })),
@@ -130,7 +112,7 @@ export function createStrategicAgreement(deps: StrategicDeps) {
     /** bumped at every opening of the confirmation, so that its page loads anew */
     confirmKey: 0,
     /** a port is being opened or closed */
-    busy: false,
+    busy: sending.busy,
   })
   // only the reply to the latest search and tab is shown
   let seq = 0
@@ -162,7 +144,7 @@ export function createStrategicAgreement(deps: StrategicDeps) {
       const data = reply.data
       state.tab = TABS.map((t, i) => ({
         title: t.title,
-        number: finite(data[t.count]) ?? state.tab[i]?.number ?? 0,
+        number: numberOf(data[t.count]) ?? state.tab[i]?.number ?? 0,
       }))
     })
     try {
@@ -216,38 +198,36 @@ export function createStrategicAgreement(deps: StrategicDeps) {
   /** "确认开通" on the confirmation. */
   async function confirmOpen(): Promise<void> {
     const row = currentRow()
-    if (!row || state.busy) return
-    state.busy = true
-    try {
-      const reply = await deps.ops.setUserAgreement(row.user_id ?? '', row.gear)
-      if (okCodeLoose(reply)) {
-        state.message = failText(reply, 'message')
-        state.popupType = 1
-        void getUserAgreement(TABS[0].type)
-      } else say(failureText(reply, '开通失败，请稍后重试', 'message'))
-    } catch {
-      // the session ended
-    } finally {
-      state.busy = false
-    }
+    if (!row) return
+    await sending.run(async () => {
+      try {
+        const reply = await deps.ops.setUserAgreement(row.user_id ?? '', row.gear)
+        if (okCodeLoose(reply)) {
+          state.message = failText(reply, 'message')
+          state.popupType = 1
+          void getUserAgreement(TABS[0].type)
+        } else say(failureText(reply, '开通失败，请稍后重试', 'message'))
+      } catch {
+        // the session ended
+      }
+    })
   }
 
   /** "关闭端口". */
   async function closePort(): Promise<void> {
     const row = currentRow()
-    if (!row || state.busy) return
-    state.busy = true
-    try {
-      const reply = await deps.ops.closeUserAgreement(row.user_id ?? '')
-      if (okCodeLoose(reply)) {
-        void getUserAgreement(TABS[1].type)
-        state.show = false
-      } else say(failureText(reply, '关闭失败，请稍后重试', 'message'))
-    } catch {
-      // the session ended
-    } finally {
-      state.busy = false
-    }
+    if (!row) return
+    await sending.run(async () => {
+      try {
+        const reply = await deps.ops.closeUserAgreement(row.user_id ?? '')
+        if (okCodeLoose(reply)) {
+          void getUserAgreement(TABS[1].type)
+          state.show = false
+        } else say(failureText(reply, '关闭失败，请稍后重试', 'message'))
+      } catch {
+        // the session ended
+      }
+    })
   }
 
   /** "查看" on the opened panel: the customers waiting to sign. */
@@ -256,11 +236,11 @@ export function createStrategicAgreement(deps: StrategicDeps) {
   }
 
   function openTerms(): void {
-    deps.open(pageUrl(WEBVIEW, { url: LICENCE_PATH }))
+    deps.open(WEBVIEW, { url: LICENCE_PATH })
   }
 
   function viewOrders(row: StrategicCustomerRow): void {
-    deps.relaunch(ordersUrl(row))
+    deps.relaunch(ORDER_TAB, ordersQuery(row))
   }
 
   return {

@@ -1,6 +1,7 @@
 // Rules of the qualification-document wizard: one `LicenceForm` handed out by the server, edited
 // in place by five step panels and sent back whole. Nothing here validates a field: the server
 // judges every step through its answer to the interim save.
+import { fieldOf, isRecord, recordsOf, textOf } from '@/api/read'
 import type {
   CustomerBasicInfo,
   Delegate,
@@ -57,10 +58,6 @@ export const INVOICE_FIELDS = [
   { title: '开户行', field: 'invoiceBankName', placeholder: '请输入开户行', fixed: false },
   { title: '开户账号', field: 'invoiceBankAccount', placeholder: '请输入开户账号', fixed: false },
 ] as const
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** Servers send numbers and numeric texts alike: "1" is 1; two texts compare as texts. */
 export function sameValue(a: unknown, b: unknown): boolean {
@@ -142,7 +139,7 @@ export function waitsForAudit(form: LicenceForm): boolean {
 }
 
 export function tipsOf(form: LicenceForm): string {
-  return typeof form.tips === 'string' ? form.tips : ''
+  return textOf(form.tips)
 }
 
 /** The first "B" image (invoice material) is needed exactly for the VAT special invoice. */
@@ -238,15 +235,14 @@ export function dateRuleB(text: string): string {
 }
 
 function templateWord(reply: OcrReply, at: number): string | undefined {
-  const ret = isRecord(reply) && isRecord(reply.data) ? reply.data.ret : undefined
-  const field: unknown = Array.isArray(ret) ? ret[at] : undefined
-  return isRecord(field) && typeof field.word === 'string' ? field.word : undefined
+  const ret = fieldOf(fieldOf(reply, 'data'), 'ret')
+  const word = fieldOf(Array.isArray(ret) ? ret[at] : undefined, 'word')
+  return typeof word === 'string' ? word : undefined
 }
 
 function resultWords(reply: OcrReply, name: string): string | undefined {
-  const fields = isRecord(reply) ? reply.words_result : undefined
-  const field: unknown = isRecord(fields) ? fields[name] : undefined
-  return isRecord(field) && typeof field.words === 'string' ? field.words : undefined
+  const words = fieldOf(fieldOf(fieldOf(reply, 'words_result'), name), 'words')
+  return typeof words === 'string' ? words : undefined
 }
 
 export interface LicenceReading {
@@ -314,9 +310,9 @@ export function shipDefaultOf(info: CustomerBasicInfo | undefined): string {
   return typeof code === 'string' || typeof code === 'number' ? String(code) : ''
 }
 
+/** The carriers of a reply; `data` is taken without looking at any code. */
 export function expressList(reply: unknown): ExpressCompany[] {
-  const data = isRecord(reply) ? reply.data : undefined
-  return Array.isArray(data) ? data.filter(isRecord) : []
+  return recordsOf<ExpressCompany>(fieldOf(reply, 'data'))
 }
 
 export type Choice = 'ignore' | 'choose' | 'refuse'
@@ -348,7 +344,7 @@ export function imageEntryVisible(entry: LicenceImageEntry, form: LicenceForm): 
 export function tilePicture(entry: LicenceImageEntry): string {
   const first = entry.file?.[0]
   if (first) return first
-  return typeof entry.example_img === 'string' ? entry.example_img : ''
+  return textOf(entry.example_img)
 }
 
 export type TileTap = { kind: 'preview'; urls: string[] } | { kind: 'upload' }
@@ -391,7 +387,7 @@ export function parseImageRequest(text: string | undefined): LicenceImageRequest
   if (!Number.isInteger(index) || index < 0) return undefined
   return {
     index,
-    title: typeof value.title === 'string' ? value.title : '',
+    title: textOf(value.title),
     // an entry saved with more images than may be added here keeps them all: only the rep removes
     imageList: stringList(value.imageList),
   }

@@ -2,9 +2,11 @@
 // switch of a row, and the working KA price, kept as a text with two decimals and compared in
 // whole cents.
 import { okCodeLoose, ok200, toastFail } from '@/api/define'
+import { anyReply, readResultPage } from '@/api/paging'
+import { fieldOf, recordsOf } from '@/api/read'
 import type { GoodsRow } from '@/api/service'
 import { ref, type Ref } from 'vue'
-import { usePagedList, type PagedList, type PageRead } from '@/composables/usePagedList'
+import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { fromCents, isAmount, toCents } from '@/utils/money'
 
 export const EMPTY_TEXT = '暂无数据'
@@ -17,15 +19,6 @@ export const RIGHT_HIGH_PRICE = 'setUserHighPrice'
 /** Before the first reply says otherwise, the list may go to page 10. */
 export const FIRST_LAST_PAGE = 10
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function count(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined
-}
-
 /** A route's customer id; '' when there is none. */
 export function routeUid(value: unknown): string {
   const text = typeof value === 'string' ? value.trim() : ''
@@ -34,19 +27,8 @@ export function routeUid(value: unknown): string {
 
 // ---- purchasable goods ----
 
-export interface GoodsPage {
-  read: PageRead<GoodsRow>
-  /** `total_page` of the reply, when it gives one */
-  totalPage?: number
-}
-
 /** Rows come from `result` whatever `code` says; a reply without `result` changes nothing. */
-export function readGoodsPage(reply: unknown): GoodsPage {
-  const result = isRecord(reply) ? reply.result : undefined
-  if (!isRecord(result)) return { read: { ok: false } }
-  const rows = Array.isArray(result.data) ? (result.data as unknown[]).filter(isRecord) : []
-  return { read: { ok: true, rows: rows as GoodsRow[] }, totalPage: count(result.total_page) }
-}
+const readGoodsPage = readResultPage<GoodsRow>(anyReply)
 
 export interface GoodsQuery {
   user_id: string
@@ -75,8 +57,8 @@ export function useGoodsList(uid: () => string, fetch: (query: GoodsQuery) => Pr
   const list = usePagedList<GoodsRow, { page: number; reply: unknown }>({
     fetch: async (page) => ({ page, reply: await fetch({ user_id: uid(), keyword: keyword.value, page }) }),
     read: ({ page, reply }) => {
-      const { read, totalPage } = readGoodsPage(reply)
-      if (page === 1 && read.ok) lastPage = totalPage ?? 0
+      const read = readGoodsPage(reply)
+      if (page === 1 && read.ok) lastPage = read.totalPage ?? 0
       return read
     },
     rule: (c) => c.page < lastPage,
@@ -127,10 +109,8 @@ export function priceText(value: unknown): string {
 
 /** The rows of a reply whose `code` is neither 0 nor empty; undefined otherwise. */
 export function readPriceRows(reply: unknown): PriceRow[] | undefined {
-  if (!okCodeLoose(reply) || !isRecord(reply)) return undefined
-  const data = reply.data
-  const rows = isRecord(data) && Array.isArray(data.data) ? (data.data as unknown[]).filter(isRecord) : []
-  return (rows as GoodsRow[]).map((row) => {
+  if (!okCodeLoose(reply)) return undefined
+  return recordsOf<GoodsRow>(fieldOf(fieldOf(reply, 'data'), 'data')).map((row) => {
     const working = priceText(row.high_price)
     return { ...row, changeHighPrice: working, boxValue: working }
   })

@@ -1,23 +1,12 @@
 // The customer's wallet pages: the balance and points logs, grouped under month headings with
 // the month's totals, and the coupons.
 import { ok200 } from '@/api/define'
+import { readResultPage } from '@/api/paging'
+import { displayText, fieldOf, figureText, isRecord, numberOf, recordsOf, trimmedText } from '@/api/read'
 import type { CustomerCoupon, WalletMonthTotal } from '@/api/service'
 import type { PageRead } from '@/composables/usePagedList'
-import { shown } from '../cart-logic'
-
-export { shown }
-
 export const EMPTY_TEXT = '暂无数据'
 export const LOG_PAGE_SIZE = 10
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function count(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined
-}
 
 /** The customer id of the route: 0 when it is missing (or stands for none). */
 export function routeUserId(value: unknown): string | number {
@@ -66,17 +55,17 @@ export const POINTS_LOG: LogKind = {
 }
 
 /** Route and server values alike: "1" and 1 are the same. */
-const isOne = (value: unknown) => shown(value).trim() === '1'
+const isOne = (value: unknown) => trimmedText(value) === '1'
 
 export function logEntry(raw: Record<string, unknown>, kind: LogKind): LogEntry {
-  const createTime = shown(raw.createTime)
+  const createTime = displayText(raw.createTime)
   const income = isOne(raw[kind.typeField])
   return {
     month: createTime.slice(0, 7),
     createTime,
     income,
-    remark: shown(raw[kind.remarkField]),
-    amount: (income ? '+' : '-') + shown(raw[kind.amountField]),
+    remark: displayText(raw[kind.remarkField]),
+    amount: (income ? '+' : '-') + displayText(raw[kind.amountField]),
   }
 }
 
@@ -88,20 +77,14 @@ export interface LogPage {
 
 /** A log page of a `code` 200 reply; any other reply is a failure that changes nothing. */
 export function readLogPage(reply: unknown, kind: LogKind): LogPage {
-  if (!ok200(reply) || !isRecord(reply) || !isRecord(reply.result)) return { read: { ok: false } }
-  const result = reply.result
-  const page = isRecord(result.data) ? result.data : {}
-  const raw = Array.isArray(page.data) ? (page.data as unknown[]).filter(isRecord) : []
-  const totals = Array.isArray(result.total) ? (result.total as unknown[]).filter(isRecord) : []
-  return {
-    read: {
-      ok: true,
-      rows: raw.map((entry) => logEntry(entry, kind)),
-      total: count(page.total) ?? 0,
-      totalPage: count(page.total_page) ?? 0,
-    },
-    totals: totals as WalletMonthTotal[],
-  }
+  const read = readResultPage(ok200, {
+    // the entries' page sits in `result.data`, beside the month totals
+    pageOf: (result) => (isRecord(result) ? (isRecord(result.data) ? result.data : {}) : undefined),
+    rows: (list) => recordsOf(list).map((entry) => logEntry(entry, kind)),
+    totalWhenMissing: 0,
+  })(reply)
+  if (!read.ok) return { read }
+  return { read, totals: recordsOf<WalletMonthTotal>(fieldOf(fieldOf(reply, 'result'), 'total')) }
 }
 
 /**
@@ -113,19 +96,14 @@ export function mergeTotals(
   latest: readonly WalletMonthTotal[],
 ): WalletMonthTotal[] {
   const byMonth = new Map<string, WalletMonthTotal>()
-  for (const t of [...held, ...latest]) byMonth.set(shown(t.month_time), t)
+  for (const t of [...held, ...latest]) byMonth.set(displayText(t.month_time), t)
   return [...byMonth.values()]
-}
-
-function figure(value: unknown): string {
-  const text = shown(value).trim()
-  return text === '' ? '0' : text
 }
 
 /** "总收入：… | 总支出：…" of a month; a month the totals lack gives 0 and 0. */
 export function monthTotalsLine(month: string, totals: readonly WalletMonthTotal[], unit: string): string {
-  const found = totals.find((t) => shown(t.month_time) === month)
-  return `总收入：${figure(found?.income)}${unit} | 总支出：${figure(found?.pay)}${unit}`
+  const found = totals.find((t) => displayText(t.month_time) === month)
+  return `总收入：${figureText(found?.income, '0')}${unit} | 总支出：${figureText(found?.pay, '0')}${unit}`
 }
 
 export interface MonthGroup {
@@ -157,16 +135,16 @@ export function monthGroups(
 
 /** The coupons of a `code` 200 reply; undefined for any other reply. */
 export function readCoupons(reply: unknown): CustomerCoupon[] | undefined {
-  if (!ok200(reply) || !isRecord(reply)) return undefined
-  const result = reply.result
+  if (!ok200(reply)) return undefined
+  const result = fieldOf(reply, 'result')
   if (!Array.isArray(result)) return undefined
-  return result.filter(isRecord).map((c) => ({ ...c, coupon: isRecord(c.coupon) ? c.coupon : {} }))
+  return recordsOf<CustomerCoupon>(result).map((c) => ({ ...c, coupon: isRecord(c.coupon) ? c.coupon : {} }))
 }
 
 /** The coupon's right side: "￥" and the amount off, or its mark when it is no amount. */
 export function couponFigure(coupon: CustomerCoupon): string {
   const value = coupon.coupon?.couponValue
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  if (typeof n === 'number' && Number.isFinite(n) && n > 0) return '￥' + shown(value)
-  return shown(coupon.coupon?.couponTypeMark)
+  const n = numberOf(value)
+  if (n !== undefined && n > 0) return '￥' + displayText(value)
+  return displayText(coupon.coupon?.couponTypeMark)
 }

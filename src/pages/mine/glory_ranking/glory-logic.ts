@@ -1,6 +1,8 @@
 // The honour board's data as its cards show it: categories of medals with their pictures,
 // tags and counts, and a medal's levels from the highest down.
+import { displayText, fieldOf, isRecord, numberOr } from '@/api/read'
 import type { Medal, MedalCategory, MedalDetail } from '@/api/serviceV2'
+import { staticUrl } from '@/utils/assets'
 
 /** The medal pictures the app carries (static/image/glory/<name>.png). */
 export const GLORY_ICONS: ReadonlySet<string> = new Set([
@@ -9,8 +11,8 @@ export const GLORY_ICONS: ReadonlySet<string> = new Set([
 ])
 
 /** A medal picture's address; '' for a name the app has no picture of. */
-export function iconUrl(name: unknown, base = import.meta.env.BASE_URL): string {
-  return typeof name === 'string' && GLORY_ICONS.has(name) ? `${base}static/image/glory/${name}.png` : ''
+export function iconUrl(name: unknown, base?: string): string {
+  return typeof name === 'string' && GLORY_ICONS.has(name) ? staticUrl(`image/glory/${name}.png`, base) : ''
 }
 
 /** Stands in for a medal the app has no picture of: a grey medal on its ribbon, same square. */
@@ -48,26 +50,12 @@ export interface GloryCategory {
   entries: CardEntry[]
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : ''
-}
-
-/** A count, type or level as a whole number; anything unreadable is 0 (never NaN on screen). */
-export function whole(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0
-}
-
 export function textModeOf(type: unknown): TextMode {
-  return CUSTOM_TEXT_TYPES.has(whole(type)) ? 'custom' : ''
+  return CUSTOM_TEXT_TYPES.has(numberOr(type, 0)) ? 'custom' : ''
 }
 
 export function tagsOf(remark: unknown): string[] {
-  const r = text(remark)
+  const r = displayText(remark)
   return r === '' ? [] : r.split(',')
 }
 
@@ -76,11 +64,11 @@ export function cardEntry(medal: Medal): CardEntry {
     defaultIcon: iconUrl(medal.default_icon),
     activeIcon: iconUrl(medal.active_icon),
     tags: tagsOf(medal.remark),
-    title: text(medal.subname),
-    count: whole(medal.count),
-    color: text(medal.active_color) || DEFAULT_BADGE_COLOR,
-    type: whole(medal.type),
-    material: text(medal.material),
+    title: displayText(medal.subname),
+    count: numberOr(medal.count, 0),
+    color: displayText(medal.active_color) || DEFAULT_BADGE_COLOR,
+    type: numberOr(medal.type, 0),
+    material: displayText(medal.material),
     textMode: textModeOf(medal.type),
   }
 }
@@ -91,7 +79,7 @@ export function categoriesFrom(result: unknown): GloryCategory[] {
   return result
     .filter((c): c is MedalCategory => typeof c === 'object' && c !== null)
     .map((c) => ({
-      title: text(c.title),
+      title: displayText(c.title),
       entries: (Array.isArray(c.data) ? c.data : [])
         .filter((m): m is Medal => typeof m === 'object' && m !== null)
         .map(cardEntry),
@@ -111,9 +99,9 @@ export interface DetailQuery {
 
 export function readDetailQuery(query: Record<string, string | undefined>): DetailQuery {
   return {
-    type: whole(query.type),
+    type: numberOr(query.type, 0),
     material: query.material === undefined || query.material === '' ? 0 : query.material,
-    count: whole(query.count),
+    count: numberOr(query.count, 0),
   }
 }
 
@@ -147,30 +135,21 @@ export function levelsOf(data: unknown): MedalLevel[] {
   return list
     .map((entry, i) => ({
       level: i + 1,
-      time: text(
-        typeof entry === 'object' && entry !== null ? (entry as { stats_time?: unknown }).stats_time : '',
-      ),
+      time: displayText(fieldOf(entry, 'stats_time')),
     }))
     .reverse()
 }
 
 export function detailFrom(result: unknown): DetailView {
-  if (typeof result !== 'object' || result === null) return { ...EMPTY_DETAIL }
+  if (!isRecord(result)) return { ...EMPTY_DETAIL }
   const { type: medal, data } = result as MedalDetail
-  const m = typeof medal === 'object' && medal !== null ? medal : {}
+  const m = isRecord(medal) ? medal : {}
   return {
     defaultIcon: iconUrl(m.default_icon),
     activeIcon: iconUrl(m.active_icon),
-    color: text(m.active_color) || DEFAULT_BADGE_COLOR,
-    title: text(m.subname),
+    color: displayText(m.active_color) || DEFAULT_BADGE_COLOR,
+    title: displayText(m.subname),
     textMode: textModeOf(m.type),
     levels: levelsOf(data),
   }
-}
-
-/** `result` of a V2 reply; undefined for anything that is no reply object. */
-export function resultOf(reply: unknown): unknown {
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply)
-    ? (reply as { result?: unknown }).result
-    : undefined
 }

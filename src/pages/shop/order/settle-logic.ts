@@ -1,4 +1,6 @@
 // The settle page: which rows a preview shows, the coupon row, and the invoice choice.
+import { ok200 } from '@/api/define'
+import { displayText, fieldOf, isRecord, numberOr, recordsOf } from '@/api/read'
 import type { MallOrderLine, SettleGift, SettleInvoice, SettlePreview } from '@/api/serviceV2'
 import { isAmount, toCents } from '@/utils/money'
 
@@ -16,20 +18,6 @@ export type {
   SettleInvoice,
   SettlePreview,
 } from '@/api/serviceV2'
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-
-export const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-
-/** A count or flag as a number; anything unreadable is 0. */
-export function num(v: unknown): number {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0
-}
-
-const linesOf = (v: unknown) => (Array.isArray(v) ? v.filter(isRecord) : [])
 
 export interface SettleView {
   lines: { money: MallOrderLine[]; points: MallOrderLine[] }
@@ -56,40 +44,40 @@ export interface SettleView {
 export const EMPTY_PREVIEW: SettlePreview = {}
 
 export function settleView(p: SettlePreview): SettleView {
-  const integralOrder = num(p.integral_order)
-  const isHigh = num(p.is_high)
+  const integralOrder = numberOr(p.integral_order, 0)
+  const isHigh = numberOr(p.is_high, 0)
   const address = isRecord(p.userAddress) ? p.userAddress : {}
-  const postage = text(p.post_money) || '0'
-  const totalPrice = text(p.all_price) || '0'
-  const totalIntegral = text(p.all_integral_price) || '0'
+  const postage = displayText(p.post_money) || '0'
+  const totalPrice = displayText(p.all_price) || '0'
+  const totalIntegral = displayText(p.all_integral_price) || '0'
   return {
-    lines: { money: linesOf(p.carts), points: linesOf(p.integral_carts) },
+    lines: { money: recordsOf<MallOrderLine>(p.carts), points: recordsOf<MallOrderLine>(p.integral_carts) },
     address: {
-      name: text(address.userName),
-      phone: text(address.userPhone),
-      text: text(address.userAddress),
+      name: displayText(address.userName),
+      phone: displayText(address.userPhone),
+      text: displayText(address.userAddress),
     },
     totalPrice,
     totalIntegral,
     showTotalPrice: toCents(totalPrice) > 0,
-    showTotalIntegral: num(totalIntegral) > 0 && isHigh === 0,
+    showTotalIntegral: numberOr(totalIntegral, 0) > 0 && isHigh === 0,
     moneyRows: integralOrder === 0,
     pointsRows: isHigh === 0,
     couponRow: integralOrder === 0 && isHigh === 0,
-    couponCount: num(p.can_use_coupon_count),
+    couponCount: numberOr(p.can_use_coupon_count, 0),
     postage,
     // 0 and "0.00" alike are no postage
     showPostage: isAmount(postage) ? toCents(postage) !== 0 : postage.trim() !== '',
-    discount: text(p.promotion) || '0',
-    payPrice: text(p.pay_price) || '0',
-    gifts: linesOf(p.send_goods) as SettleGift[],
-    giftsValue: text(p.send_total_price) || '0',
+    discount: displayText(p.promotion) || '0',
+    payPrice: displayText(p.pay_price) || '0',
+    gifts: recordsOf<SettleGift>(p.send_goods),
+    giftsValue: displayText(p.send_total_price) || '0',
   }
 }
 
 /** The coupon row: a chosen coupon in red, else the usable count and, when there are some, ">". */
 export function couponText(chosenId: number | string, count: number): { text: string; chosen: boolean } {
-  if (num(chosenId) !== 0) return { text: '已选中1张>', chosen: true }
+  if (numberOr(chosenId, 0) !== 0) return { text: '已选中1张>', chosen: true }
   return { text: `${count}张可用${count > 0 ? '>' : ''}`, chosen: false }
 }
 
@@ -98,24 +86,24 @@ export function invoiceChoice(
   invoice: SettleInvoice | undefined,
   selected: unknown,
 ): { dataVal: number | string; dataName: string } {
-  const types = Array.isArray(invoice?.type) ? invoice.type.filter(isRecord) : []
-  const hit = types.find((t) => t.dataVal !== undefined && text(t.dataVal) === text(selected))
+  const types = recordsOf(invoice?.type)
+  const hit = types.find((t) => t.dataVal !== undefined && displayText(t.dataVal) === displayText(selected))
   return hit
-    ? { dataVal: hit.dataVal as number | string, dataName: text(hit.dataName) }
+    ? { dataVal: hit.dataVal as number | string, dataName: displayText(hit.dataName) }
     : { dataVal: 0, dataName: '' }
 }
 
 /** Which detail block the invoice pop-up shows for a type. */
 export function invoiceBlock(selected: unknown): 'company' | 'personal' | 'none' {
-  const t = num(selected)
+  const t = numberOr(selected, 0)
   if (t === 1) return 'company'
   return t === 2 || t === 3 ? 'personal' : 'none'
 }
 
 /** A preview reply's `result` on `code` 200, else null (nothing changes). */
 export function readPreview(reply: unknown): SettlePreview | null {
-  if (!isRecord(reply) || reply.code !== 200 || !isRecord(reply.result)) return null
-  return reply.result as SettlePreview
+  const result = ok200(reply) ? fieldOf(reply, 'result') : undefined
+  return isRecord(result) ? (result as SettlePreview) : null
 }
 
 /** The coupon id of a `chooseCoupon` event: a number, a text, or a record with `id`. */

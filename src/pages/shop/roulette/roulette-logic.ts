@@ -1,6 +1,7 @@
 // The lucky draw: the wheel's prizes, the angle a spin ends at, the prize a draw reply names,
 // the points left, and the tap throttle of the wheel's button.
 import { failureText, ok200 } from '@/api/define'
+import { displayText, isRecord, recordsOf, resultOf } from '@/api/read'
 import { diffCents, fromCents, isAmount, toCents } from '@/utils/money'
 
 export const LOG_PAGE = 'pages/shop/roulette/log'
@@ -15,12 +16,6 @@ export interface WheelPrize {
   prizeIcon?: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-
 export interface RouletteSetupView {
   need: string
   prizes: WheelPrize[]
@@ -28,12 +23,10 @@ export interface RouletteSetupView {
 
 /** `need` and the prizes in wheel order; null when the reply carries no `result`. */
 export function readSetup(reply: unknown): RouletteSetupView | null {
-  if (!isRecord(reply) || !isRecord(reply.result)) return null
-  const r = reply.result
-  const prizes = Array.isArray(r.data)
-    ? r.data.filter(isRecord).map((p) => ({ prizeName: text(p.dataName), id: p.id }))
-    : []
-  return { need: text(r.need) || '0', prizes }
+  const r = resultOf(reply)
+  if (!isRecord(r)) return null
+  const prizes = recordsOf(r.data).map((p) => ({ prizeName: displayText(p.dataName), id: p.id }))
+  return { need: displayText(r.need) || '0', prizes }
 }
 
 export const DRAW_FAIL_TEXT = '抽奖失败，请稍后重试'
@@ -45,18 +38,18 @@ export const DRAW_FAIL_TEXT = '抽奖失败，请稍后重试'
  */
 export function drawOutcome(reply: unknown, prizes: WheelPrize[]): { index: number } | { fail: string } {
   if (!ok200(reply)) return { fail: failureText(reply, DRAW_FAIL_TEXT) }
-  const result = isRecord(reply) ? reply.result : undefined
+  const result = resultOf(reply)
   const index = isRecord(result) ? prizeIndex(prizes, result.id, -1) : -1
   return index >= 0 ? { index } : { fail: DRAW_FAIL_TEXT }
 }
 
 /** The last prize whose id reads as the drawn one (12 and "12" alike); else `previous`. */
 export function prizeIndex(prizes: WheelPrize[], id: unknown, previous: number): number {
-  const wanted = text(id)
+  const wanted = displayText(id)
   if (wanted === '') return previous
   let found = previous
   prizes.forEach((p, i) => {
-    if (text(p.id) === wanted) found = i
+    if (displayText(p.id) === wanted) found = i
   })
   return found
 }
@@ -73,7 +66,7 @@ export function nextRotation(angle: number, n: number, k: number): number {
 
 /** The points shown after a draw; a figure that does not read stays as it was. */
 export function pointsAfter(points: unknown, need: unknown): string {
-  if (!isAmount(points) || !isAmount(need)) return text(points)
+  if (!isAmount(points) || !isAmount(need)) return displayText(points)
   return fromCents(diffCents(toCents(points), toCents(need)), { decimals: 2, pad: false })
 }
 
@@ -92,11 +85,12 @@ export const wheelTap = createThrottle()
 
 /** The wins of a log reply as they came (its code is not tested); null when it holds no list. */
 export function readWins(reply: unknown): Array<{ createTime: string; dataRemarks: string }> | null {
-  const result = isRecord(reply) ? reply.result : undefined
+  const result = resultOf(reply)
   if (!Array.isArray(result)) return null
-  return result
-    .filter(isRecord)
-    .map((r) => ({ createTime: text(r.createTime), dataRemarks: text(r.dataRemarks) }))
+  return recordsOf(result).map((r) => ({
+    createTime: displayText(r.createTime),
+    dataRemarks: displayText(r.dataRemarks),
+  }))
 }
 
 export const RULE_LINES = [

@@ -1,4 +1,5 @@
 // The coupon expiry windows and what a reminder row hands to the customer's coupon page.
+import { displayText } from '@/api/read'
 import type { CouponExpiryRow } from '@/api/service'
 
 export interface CouponWindow {
@@ -37,19 +38,16 @@ export interface CouponRowView {
   money: string
 }
 
-const text = (v: unknown) =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-
 /** The rows of a `result`; anything but a list holds none. */
 export function couponRows(result: unknown): CouponRowView[] {
   if (!Array.isArray(result)) return []
   return result
     .filter((r): r is CouponExpiryRow => typeof r === 'object' && r !== null)
     .map((row, i) => ({
-      key: `${text(row.userId) || 'row'}:${i}`,
+      key: `${displayText(row.userId) || 'row'}:${i}`,
       row,
-      name: text(row.trueName),
-      unused: text(row.coupon_total),
-      money: text(row.orderMoney),
+      name: displayText(row.trueName),
+      unused: displayText(row.coupon_total),
+      money: displayText(row.orderMoney),
     }))
 }

@@ -1,6 +1,7 @@
 // Rules of the course exam: toggling answers, the paper as sent, the report's counts, the
 // badge colours and the answer card. Scoring is the server's; the report only compares the
 // answers with the right answers that came with the questions.
+import { displayText, isRecord, recordsOf, resultOf } from '@/api/read'
 import type { AnswerEntry, Question } from '@/api/serviceV2'
 import { format } from '@/utils/format'
 
@@ -43,15 +44,6 @@ export interface ExamReportParams {
 
 export type FlagState = 'answered' | 'corrent' | 'error' | ''
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
 export function optionLabel(position: number): string {
   return OPTION_FLAG[position] ?? String(position + 1)
 }
@@ -75,12 +67,10 @@ export function paperFailed(reply: unknown): boolean {
 
 /** The paper of a `getQuestion` reply: its `result` list, questions only; anything else none. */
 export function paperOf(reply: unknown): ExamQuestion[] {
-  const result = isRecord(reply) ? reply.result : undefined
-  if (!Array.isArray(result)) return []
-  return result.filter(isRecord).map((q: Question) => ({
+  return recordsOf<Question>(resultOf(reply)).map((q) => ({
     id: typeof q.id === 'number' || typeof q.id === 'string' ? q.id : '',
-    question: text(q.question),
-    answer_option: Array.isArray(q.answer_option) ? q.answer_option.map(text) : [],
+    question: displayText(q.question),
+    answer_option: Array.isArray(q.answer_option) ? q.answer_option.map(displayText) : [],
     right_answer: Array.isArray(q.right_answer) ? [...(q.right_answer as unknown[])] : [],
     answer_type: q.answer_type,
   }))
@@ -173,11 +163,11 @@ export function parseReportParams(value: unknown): ExamReportParams | null {
       }))
     : []
   return {
-    create_time: text(parsed.create_time),
+    create_time: displayText(parsed.create_time),
     myAnswer: parseAnswerMap(parsed.myAnswer),
     quesList,
     score: parsed.score,
-    training_id: text(parsed.training_id),
+    training_id: displayText(parsed.training_id),
   }
 }
 
@@ -229,7 +219,7 @@ export function flagState(p: {
 export function explanation(rightAnswer: readonly unknown[]): string {
   const labels = rightAnswer.map((v) => {
     const n = typeof v === 'number' ? v : Number(v)
-    return Number.isInteger(n) && n >= 0 ? optionLabel(n) : text(v)
+    return Number.isInteger(n) && n >= 0 ? optionLabel(n) : displayText(v)
   })
   return `答案为${labels.join('')}。`
 }

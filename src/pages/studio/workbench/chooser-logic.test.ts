@@ -65,7 +65,8 @@ describe('a getCustomerList page', () => {
     [
       'code 200',
       { code: 200, result: { data: [{ userId: 1 }], total: 25, total_page: 3 } },
-      { ok: true, rows: [{ userId: 1 }], total: 25 },
+      // the page count comes along; the chooser's rule (`total`) does not read it
+      { ok: true, rows: [{ userId: 1 }], total: 25, totalPage: 3 },
     ],
     [
       'code 200 without a total',

@@ -1,7 +1,7 @@
 // Rules of the customer chooser: its modes, the list it asks for and what a card shows.
 import { ok200 } from '@/api/define'
+import { readResultPage } from '@/api/paging'
 import type { CustomerRow } from '@/api/service'
-import type { PageRead } from '@/composables/usePagedList'
 
 /** `re` "1": hand the customer back; "2": open the customer's cart; anything else: look only. */
 export type ChooserMode = 'pick' | 'cart' | 'none'
@@ -45,18 +45,5 @@ export function lastOrderMoneyText(value: unknown): string {
   return typeof value === 'number' && !Number.isFinite(value) ? NO_ORDER : `￥${String(value)}`
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** `code` 200 with `result`: its rows, and `total` for the paging. */
-export function readCustomerPage(reply: unknown): PageRead<CustomerRow> {
-  if (!ok200(reply) || !isRecord(reply) || !isRecord(reply.result)) return { ok: false }
-  const page = reply.result
-  const total = typeof page.total === 'number' ? page.total : Number(page.total)
-  return {
-    ok: true,
-    rows: Array.isArray(page.data) ? (page.data.filter(isRecord) as CustomerRow[]) : [],
-    total: Number.isFinite(total) ? total : undefined,
-  }
-}
+export const readCustomerPage = readResultPage<CustomerRow>(ok200)

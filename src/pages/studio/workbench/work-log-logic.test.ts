@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { failure, fakeHttp, fakeUi, reply } from '@/platform/fakes'
 import { createLocationFake, setLocationImpl, type LocationFake } from '@/platform/location'
+import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { buildCustomerPick } from '@/utils/customer-pick'
 import {
   applyPick,
   checkOtherMatter,
   checkWorkLog,
-  createSubmitter,
   createTimeText,
   formTypeOf,
   locateWorkLog,
@@ -15,6 +15,7 @@ import {
   otherMatterRecord,
   placeText,
   selectRadio,
+  submitLog,
   workLogRecord,
   type WorkLogForm,
 } from './work-log-logic'
@@ -226,12 +227,21 @@ describe('sending once', () => {
     const srv = server()
     const saved: number[] = []
     const form = devLog()
-    const submitter = createSubmitter({
-      form: () => form,
-      check: checkWorkLog,
-      send: (f) => service.postReport(workLogRecord(f)),
-      saved: () => saved.push(1),
-    })
+    const guard = useSubmitOnce()
+    const submitter = {
+      submit: () =>
+        guard.run(() =>
+          submitLog({
+            form,
+            check: checkWorkLog,
+            send: (f) => service.postReport(workLogRecord(f)),
+            saved: () => saved.push(1),
+          }),
+        ),
+      get state() {
+        return guard.state.value
+      },
+    }
     return { srv, saved, form, submitter }
   }
 

@@ -108,7 +108,7 @@ export async function locateWorkLog(
   isCurrent: () => boolean = () => true,
 ): Promise<void> {
   ui.showLoading({ title: TEXTS.locating, mask: false })
-  let reply: unknown
+  let reply: Awaited<ReturnType<typeof getLatOrAddress>>
   let at: { latitude: number; longitude: number }
   try {
     at = await getLocation()
@@ -225,56 +225,32 @@ export function placeText(parts: {
 
 // ---- sending once ----------------------------------------------------------------------------
 
-export type SendState = 'idle' | 'sending' | 'sent'
-
 export interface SubmitOptions<F> {
-  form: () => F
+  form: F
   check: (form: F) => string | null
   send: (form: F) => Promise<unknown>
   /** After the success toast; the page leaves (after its 1500 ms) from here. */
   saved: () => void
 }
 
-export interface Submitter {
-  readonly state: SendState
-  submit(): Promise<void>
-}
-
 /**
- * The "提 交" button. A log is sent once: taps do nothing while its request is on its way, nor
- * after it was saved (the page is about to be left); a refused save lets the rep try again.
+ * The "提 交" button, run under the page's send-once guard: true when the log was saved (the page
+ * is about to be left, so the guard stays spent); false after a failed check or a refused save,
+ * which lets the rep try again.
  */
-export function createSubmitter<F>(options: SubmitOptions<F>): Submitter {
-  let state: SendState = 'idle'
-  return {
-    get state() {
-      return state
-    },
-    async submit() {
-      if (state !== 'idle') return
-      const form = options.form()
-      const problem = options.check(form)
-      if (problem) {
-        ui.toast(problem, 'none', 1500)
-        return
-      }
-      state = 'sending'
-      let reply: unknown
-      try {
-        reply = await options.send(form)
-      } catch (e) {
-        state = 'idle'
-        throw e
-      }
-      if (okStatus(reply)) {
-        state = 'sent'
-        ui.toast(failText(reply, 'msg') || TEXTS.saved, 'success', 1500)
-        options.saved()
-        return
-      }
-      state = 'idle'
-      const text = failureText(reply, SAVE_FAIL_TEXT)
-      if (text) ui.toast(text, 'none', 1500)
-    },
+export async function submitLog<F>(options: SubmitOptions<F>): Promise<boolean> {
+  const problem = options.check(options.form)
+  if (problem) {
+    ui.toast(problem, 'none', 1500)
+    return false
   }
+  const reply = await options.send(options.form)
+  if (okStatus(reply)) {
+    ui.toast(failText(reply, 'msg') || TEXTS.saved, 'success', 1500)
+    options.saved()
+    return true
+  }
+  const text = failureText(reply, SAVE_FAIL_TEXT)
+  if (text) ui.toast(text, 'none', 1500)
+  return false
 }

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { failure } from '@/platform/fakes'
-import { currentPage, open, pageStack, parseUrl, relaunch } from '@/platform/navigator'
+import { currentPage, open, pageStack, pageUrl, parseUrl, relaunch } from '@/platform/navigator'
 import {
   allNoticesHeld,
   buildTabs,
   isSectionEmpty,
-  msgListUrl,
+  MSG_LIST_ROUTE,
+  msgListQuery,
   noticeTypeRow,
   OPEN_ACCOUNT,
   openNoticePage,
@@ -18,7 +19,8 @@ import {
   rowNote,
   tabIndexOf,
   withNoticeTotal,
-  wizardUrl,
+  WIZARD_ROUTE,
+  wizardQuery,
 } from './reminders-logic'
 
 const tabsOf = (list: unknown[] | undefined) => buildTabs(list).map(({ title, info }) => [title, info])
@@ -159,18 +161,24 @@ describe('reminder rows', () => {
     [{ userId: 5101 }, { uid: '5101' }],
     [{ userId: 5101, step: '' }, { uid: '5101' }],
   ])('the wizard for %j', (r, query) => {
-    const url = wizardUrl(r)
-    expect(url).not.toBeNull()
-    expect(parseUrl(url!)).toEqual({ route: 'pages/customer/license/edit', query })
+    const wizard = wizardQuery(r)
+    expect(wizard).not.toBeNull()
+    expect(parseUrl(pageUrl(WIZARD_ROUTE, wizard!))).toEqual({ route: 'pages/customer/license/edit', query })
   })
 
   it('a row without a customer opens no wizard', () => {
-    expect(wizardUrl({ step: 7 })).toBeNull()
+    expect(wizardQuery({ step: 7 })).toBeNull()
   })
 
   it.each<[string, unknown, boolean, number | undefined]>([
     ['a page', { code: 1, data: { data: [{ userId: 1 }], total: 23, last_page: 3 } }, true, 3],
     ['a page with texts for counts', { code: 1, data: { data: [], total: '0', last_page: '1' } }, true, 1],
+    [
+      'a page whose counts are no numbers',
+      { code: 1, data: { data: [], total: '-', last_page: '-' } },
+      true,
+      undefined,
+    ],
     ['code 1 without data', { code: 1, data: null }, false, undefined],
     ['code "1"', { code: '1', data: { data: [] } }, false, undefined],
     ['a failure', { code: 0, msg: '参数错误' }, false, undefined],
@@ -251,7 +259,7 @@ describe('notice types', () => {
   })
 
   it('hands the title to the notice list encoded, and it arrives unchanged', () => {
-    const url = msgListUrl({ type: '3', title: '客户 & 订单?' })
+    const url = pageUrl(MSG_LIST_ROUTE, msgListQuery({ type: '3', title: '客户 & 订单?' }))
     expect(url).not.toContain(' ')
     expect(parseUrl(url)).toEqual({
       route: 'pages/studio/workremind/msg-list',

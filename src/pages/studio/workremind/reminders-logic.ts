@@ -1,15 +1,12 @@
 // Rules of the work reminders page: its three tabs, the two reminder lists and the notices.
 import { ok200, okCode1 } from '@/api/define'
+import { readDataPage, readResultPage } from '@/api/paging'
+import { displayText, isRecord, numberOr, recordsOf } from '@/api/read'
 import type { ReminderRecord } from '@/api/service'
 import type { NoticeRecord, NoticeType } from '@/api/serviceV2'
 import type { ReminderCategory } from '@/api/types'
-import type { PageRead } from '@/composables/usePagedList'
-import { openNamedPage, pageUrl } from '@/platform/navigator'
+import { openNamedPage } from '@/platform/navigator'
 import { withoutEventHandlers } from '@/utils/safe-html'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 // ---- tabs ---------------------------------------------------------------------------------
 
@@ -30,9 +27,7 @@ export const NOTICE_TAB = 2
 
 /** A count as a badge number: non-numbers and NaN are no badge. */
 export function badgeOf(count: unknown): number {
-  const n =
-    typeof count === 'number' ? count : typeof count === 'string' && count.trim() !== '' ? Number(count) : NaN
-  return Number.isFinite(n) ? n : 0
+  return numberOr(count, 0)
 }
 
 export function initialTabs(): ReminderTab[] {
@@ -53,12 +48,7 @@ export function parseCategories(text: unknown): unknown[] | undefined {
 function categoryAt(list: readonly unknown[], index: number): ReminderCategory | undefined {
   const entry = list[index]
   if (!isRecord(entry)) return undefined
-  const title =
-    typeof entry.title === 'string' && entry.title !== ''
-      ? entry.title
-      : typeof entry.title === 'number'
-        ? String(entry.title)
-        : DEFAULT_TAB_TITLES[index]
+  const title = displayText(entry.title) || DEFAULT_TAB_TITLES[index]
   const count = typeof entry.count === 'number' || typeof entry.count === 'string' ? entry.count : 0
   return { title, count }
 }
@@ -113,18 +103,7 @@ export function workMessageQuery(kind: ReminderKind, page: number, pagesize: num
 }
 
 /** A success is `code` 1 with `data`; the list goes on while the page is below `last_page`. */
-export function readWorkMessage(reply: unknown): PageRead<ReminderRecord> {
-  if (!okCode1(reply) || !isRecord(reply) || !isRecord(reply.data)) return { ok: false }
-  const page = reply.data
-  const num = (v: unknown) =>
-    typeof v === 'number' ? v : typeof v === 'string' && v !== '' ? Number(v) : undefined
-  return {
-    ok: true,
-    rows: Array.isArray(page.data) ? (page.data.filter(isRecord) as ReminderRecord[]) : [],
-    lastPage: num(page.last_page) ?? 1,
-    total: num(page.total),
-  }
-}
+export const readWorkMessage = readDataPage<ReminderRecord>(okCode1)
 
 /**
  * The qualification list is empty when the server counts no rows; the account-opening list
@@ -142,15 +121,12 @@ export interface RowNote {
   warn: boolean
 }
 
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-
 /** The fifth line of a card. */
 export function rowNote(kind: ReminderKind, subTab: number, row: ReminderRecord): RowNote {
   if (kind === OPEN_ACCOUNT)
-    return { label: '提醒：', text: `${text(row.createTime)}已注册，请联系跟进`, warn: false }
+    return { label: '提醒：', text: `${displayText(row.createTime)}已注册，请联系跟进`, warn: false }
   if (subTab === 1) return { label: '信息：', text: '资质过期，请尽快处理', warn: false }
-  return { label: '原因：', text: text(row.auditRemark), warn: true }
+  return { label: '原因：', text: displayText(row.auditRemark), warn: true }
 }
 
 export function rowButton(kind: ReminderKind, subTab: number): string {
@@ -165,11 +141,11 @@ export function isReadOnlyStep(step: unknown): boolean {
   return (typeof step === 'number' || (typeof step === 'string' && step.trim() !== '')) && Number(step) === 7
 }
 
-/** The wizard for the row's customer; null when the row names no customer. */
-export function wizardUrl(row: ReminderRecord): string | null {
-  const uid = text(row.userId)
+/** The query of the wizard (`WIZARD_ROUTE`) for the row's customer; null when the row names none. */
+export function wizardQuery(row: ReminderRecord): Record<string, unknown> | null {
+  const uid = displayText(row.userId)
   if (uid === '') return null
-  return pageUrl(WIZARD_ROUTE, { uid, disabled: isReadOnlyStep(row.step) ? 1 : undefined })
+  return { uid, disabled: isReadOnlyStep(row.step) ? 1 : undefined }
 }
 
 // ---- notices --------------------------------------------------------------------------------
@@ -195,14 +171,14 @@ export interface NoticeTypeRow {
 
 export function noticeTypeRow(row: NoticeType): NoticeTypeRow {
   const last = isRecord(row.last_message) ? row.last_message : undefined
-  const title = text(last?.title)
-  const content = plainText(text(last?.content))
+  const title = displayText(last?.title)
+  const content = plainText(displayText(last?.content))
   return {
-    type: text(row.type),
-    title: text(row.type_title),
+    type: displayText(row.type),
+    title: displayText(row.type_title),
     icon: noticeIconName(row.icon),
     badge: badgeOf(last?.message_count),
-    time: text(last?.create_time).slice(5),
+    time: displayText(last?.create_time).slice(5),
     summary: title || content || '暂无通知',
   }
 }
@@ -210,7 +186,7 @@ export function noticeTypeRow(row: NoticeType): NoticeTypeRow {
 /** `getMessageType`: whatever the reply, its rows (or none) and its total (or no badge). */
 export function readNoticeTypes(reply: unknown): { rows: NoticeTypeRow[]; total: number | undefined } {
   const result = isRecord(reply) && isRecord(reply.result) ? reply.result : undefined
-  const rows = Array.isArray(result?.data) ? (result.data.filter(isRecord) as NoticeType[]) : []
+  const rows = recordsOf<NoticeType>(result?.data)
   const total = result?.total_count
   return {
     rows: rows.map(noticeTypeRow),
@@ -218,22 +194,13 @@ export function readNoticeTypes(reply: unknown): { rows: NoticeTypeRow[]; total:
   }
 }
 
-/** The notice list of one type; the title goes as an encoded query value like every other. */
-export function msgListUrl(row: Pick<NoticeTypeRow, 'type' | 'title'>): string {
-  return pageUrl(MSG_LIST_ROUTE, { type: row.type, title: row.title })
+/** The query of the notice list (`MSG_LIST_ROUTE`) of one type. */
+export function msgListQuery(row: Pick<NoticeTypeRow, 'type' | 'title'>): Record<string, unknown> {
+  return { type: row.type, title: row.title }
 }
 
 /** `getMessageList`: a page is a `code` 200 reply with `result`; more remain while fewer than `total` are held. */
-export function readNotices(reply: unknown): PageRead<NoticeRecord> {
-  if (!ok200(reply) || !isRecord(reply) || !isRecord(reply.result)) return { ok: false }
-  const result = reply.result
-  const total = badgeOf(result.total)
-  return {
-    ok: true,
-    rows: Array.isArray(result.data) ? (result.data.filter(isRecord) as NoticeRecord[]) : [],
-    total,
-  }
-}
+export const readNotices = readResultPage<NoticeRecord>(ok200, { totalWhenMissing: 0 })
 
 /** The number 4 marks a warning notice. */
 export function isWarning(notice: NoticeRecord): boolean {
