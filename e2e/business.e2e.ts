@@ -49,7 +49,7 @@ test.describe('business tab', () => {
     await expect(guide).toBeVisible()
     await expect(guide).toContainText('业绩播报')
     // the overlay swallows taps: only the confirm image closes it
-    await guide.locator('.overlay').click({ position: { x: 30, y: 400 } })
+    await guide.locator('.guide-overlay__shade').click({ position: { x: 30, y: 400 } })
     await expect(guide).toBeVisible()
     await page.locator('[data-test="guide-confirm"]').click()
     await expect(guide).toHaveCount(0)

@@ -83,7 +83,7 @@ test.describe('customers', () => {
     await expect(top(page).locator('.detail__name')).toHaveText(SAMPLE_CUSTOMERS.normal)
     await expect(top(page).locator('.detail__level')).toHaveAttribute(
       'src',
-      '/static/image/customer/vip3.png',
+      /\/static\/image\/customer\/vip3\.png$/,
     )
     // the demo rep holds setUserHighPrice and the customer may get KA prices
     await expect(top(page).locator('[data-section="goods"] .detail__button')).toHaveText(['KA个性化服务'])

@@ -116,7 +116,7 @@ test.describe('sign-in', () => {
     await expect(sign.locator('[data-test=sign]')).toContainText('不可签到')
     await expect(sign.locator('[data-test=sign] img')).toHaveAttribute(
       'src',
-      '/static/image/sign/sign-fail.png',
+      /\/static\/image\/sign\/sign-fail\.png$/,
     )
     await sign.locator('[data-test=sign]').click()
     await expect(toast(page, '当前时段不可签到')).toBeVisible()

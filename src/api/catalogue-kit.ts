@@ -1,6 +1,6 @@
 // The one table test of an operation area, for the area tests under service/ and serviceV2/.
-// Each test file mocks '@/platform/navigator', '@/api/config' (the hosts below) and
-// '@/api/request' (httpRequest watched) itself, since vi.mock is hoisted per file, then calls
+// Each test file imports '@/test/catalogue-mocks' first (the navigator, the hosts below and a
+// watched httpRequest; a mock reaches only modules loaded after it), then calls
 // `describeCatalogue` with its rows.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeHttp, fakeUi, memoryStorage, reply } from '@/platform/fakes'

@@ -102,6 +102,23 @@ describe('PickerSheet', () => {
     },
   )
 
+  it('month mode: year and month wheels labelled 年 and 月, handed over as texts', async () => {
+    const w = mountSheet({
+      mode: 'month',
+      value: ['2026', '05'],
+      minDate: new Date(2020, 0, 1),
+      maxDate: new Date(2030, 11, 31),
+    })
+    await flushPromises()
+    const selected = [...document.body.querySelectorAll('.van-picker-column__item--selected')].map(
+      (e) => e.textContent,
+    )
+    expect(selected).toEqual(['2026年', '5月'])
+    button('confirm').click()
+    await flushPromises()
+    expect(confirmed(w)).toEqual([['2026', '05']])
+  })
+
   it('v-model:value follows the wheel when the parent binds it both ways', async () => {
     const picked = ref<(string | number)[]>([0])
     const Parent = defineComponent({

@@ -116,7 +116,7 @@ describe('end to end', () => {
   async function pickRegion(selectedOptions: unknown[]): Promise<void> {
     await field('region').trigger('click')
     await settle(1)
-    second().findComponent({ name: 'van-area' }).vm.$emit('confirm', { selectedOptions })
+    h.wrapper.findComponent({ name: 'van-area' }).vm.$emit('confirm', { selectedOptions })
     await settle(1)
   }
 
@@ -224,7 +224,7 @@ describe('end to end', () => {
     await toSecondScreen()
     await field('businessType').trigger('click')
     await settle(1)
-    second()
+    h.wrapper
       .findComponent({ name: 'van-picker' })
       .vm.$emit('confirm', { selectedIndexes: [4] })
     await settle(1)
