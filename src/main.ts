@@ -4,9 +4,9 @@ import App from './App.vue'
 import './styles/theme.css'
 import './styles/base.css'
 import { startApp } from './app/boot'
-import { loadPageComponent } from './app/page-components'
-import { storedLoginRecord } from './app/startup'
+import { registerPageComponents } from './app/page-components'
 import { LOGIN_PAGE } from './api/request'
+import LoginPage from './pages/login/login.vue'
 import { installPlatform } from './platform'
 import { device } from './platform/device'
 import { installLifecycle } from './platform/lifecycle'
@@ -24,11 +24,14 @@ function afterPaint(): Promise<void> {
   )
 }
 
+// The login page is the first page of every start without a session, and its code is small:
+// it comes with the entry, so the page renders with the shell in the same task (a page chunk is
+// fetched and run in a later one, after an empty shell has been laid out and painted).
+registerPageComponents({ [LOGIN_PAGE.slice(1)]: () => Promise.resolve(LoginPage) })
+
 async function boot(): Promise<void> {
   installPlatform()
   await hydrateStorage()
-  // With no stored login the first page is the login page: its chunk loads while the app starts.
-  if (!storedLoginRecord()) void loadPageComponent(LOGIN_PAGE.slice(1))
   // The browser-test pages exist only in the e2e build; this branch is dropped from the others.
   if (import.meta.env.MODE === 'e2e') {
     const { registerE2ePages } = await import('../e2e/pages/table')

@@ -12,6 +12,7 @@ import { device } from '@/platform/device'
 import { relaunch } from '@/platform/navigator'
 import { StorageKey } from '@/utils/storage-keys'
 import { baseUrl, baseUrlV2, imageUrl, uploadUrl, imageUrlOld } from './config'
+import { fieldOf, numberOf, textOf } from './read'
 
 // The request module also carries these roles (imageUrl_Old is imageUrlOld's old name).
 export { baseUrl, baseUrlV2, imageUrl, uploadUrl, imageUrlOld as imageUrl_Old }
@@ -50,13 +51,8 @@ const OTHER_HEADERS: Readonly<Record<string, string>> = {
   'Access-Control-Allow-Origin': '*',
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function readText(key: string): string {
-  const value = storage.get<unknown>(key)
-  return typeof value === 'string' ? value : ''
+  return textOf(storage.get<unknown>(key))
 }
 
 function readToken(): string {
@@ -102,7 +98,7 @@ function withTokenId(data: Record<string, unknown> | undefined): Record<string, 
 }
 
 function endsSession(statusCode: number, body: unknown): boolean {
-  return statusCode === 401 || (isRecord(body) && body.code === 401)
+  return statusCode === 401 || fieldOf(body, 'code') === 401
 }
 
 function offlineNow(): boolean | undefined {
@@ -198,10 +194,7 @@ export function clearLoginRedirectFlag(): void {
 
 /** A body `status` of -999: the session ended and the login page takes over. */
 export function isSessionEndStatus(body: unknown): boolean {
-  if (!isRecord(body)) return false
-  const { status } = body
-  if (typeof status === 'number') return status === -999
-  return typeof status === 'string' && status.trim() !== '' && Number(status) === -999
+  return numberOf(fieldOf(body, 'status')) === -999
 }
 
 // Only our own API hosts can end the session; the geocoder's and OCR's replies cannot.

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { hasPageComponent, loadPageComponent, registerPageComponents } from './page-components'
+import { loadPageComponent, registerPageComponents } from './page-components'
 
 const page = (name: string) => defineComponent({ name, render: () => null })
 
@@ -9,7 +9,6 @@ describe('loadPageComponent', () => {
     const first = page('First')
     const load = vi.fn(async () => ({ default: first }))
     registerPageComponents({ 'test/once': load })
-    expect(hasPageComponent('test/once')).toBe(true)
     expect(await loadPageComponent('test/once')).toBe(first)
     expect(await loadPageComponent('test/once')).toBe(first)
     expect(load).toHaveBeenCalledTimes(1)
@@ -33,7 +32,6 @@ describe('loadPageComponent', () => {
   })
 
   it('a route without a page has none', async () => {
-    expect(hasPageComponent('test/none')).toBe(false)
     expect(await loadPageComponent('test/none')).toBeNull()
   })
 })

@@ -25,11 +25,7 @@ export function registerPageComponents(map: Record<string, Loader>): void {
   }
 }
 
-export function hasPageComponent(route: string): boolean {
-  return loaders.has(route)
-}
-
-/** The page's component, or null when the route has none (yet) or its chunk failed to load. */
+/** The page's component, or null when the route has none or its chunk failed to load. */
 export async function loadPageComponent(route: string): Promise<Component | null> {
   const load = loaders.get(route)
   if (!load) return null

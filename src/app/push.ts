@@ -1,4 +1,5 @@
 // Push messages become local notifications; a tapped notification opens the page it names.
+import { anyText, isRecord } from '@/api/read'
 import { notifications, type PushMessage } from '@/platform/notifications'
 import { openNamedPage } from '@/platform/navigator'
 import { useAppStore } from '@/store'
@@ -17,10 +18,6 @@ export interface PushPayload {
 
 export const LOCAL_MSG = 'LocalMSG'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** An object as it came, or parsed from its JSON text; anything else is no payload. */
 export function parsePayload(raw: unknown): PushPayload | undefined {
   if (isRecord(raw)) return raw as PushPayload
@@ -31,11 +28,6 @@ export function parsePayload(raw: unknown): PushPayload | undefined {
   } catch {
     return undefined
   }
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  return value === undefined || value === null ? '' : String(value)
 }
 
 /**
@@ -52,15 +44,15 @@ export async function handlePushMessage(message: PushMessage, platform: string):
     if (payload.LocalMSG === LOCAL_MSG) return
     const marked = { ...payload, LocalMSG: LOCAL_MSG }
     await notifications.postLocal({
-      title: text(payload.messageTitle),
-      body: text(message.content),
+      title: anyText(payload.messageTitle),
+      body: anyText(message.content),
       payload: JSON.stringify(marked),
     })
     return
   }
   await notifications.postLocal({
-    title: text(payload.messageTitle),
-    body: text(payload.messageContent),
+    title: anyText(payload.messageTitle),
+    body: anyText(payload.messageContent),
     payload: JSON.stringify(payload),
   })
 }

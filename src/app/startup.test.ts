@@ -86,7 +86,7 @@ describe('start-up order', () => {
     const store = useAppStore()
     expect(store.hasLogin).toBe(true)
     expect(store.userAuth).toEqual(['setUserHighPrice', 'showWithdrawDisabled'])
-    expect(store.statusBarHeight).toBe('24px')
+    expect(store.systemInfo.statusBarHeight).toBe(24)
     expect(currentPage()?.route).toBe('pages/tabBar/studio')
   })
 

@@ -1,6 +1,7 @@
 // The start-up steps, run once per start of the app, after the first page was chosen and before
 // it mounts. The stored session is not confirmed with the server here: the first request the
 // server refuses ends it.
+import { isRecord } from '@/api/read'
 import { core as service } from '@/api/service/core'
 import { clearLoginRedirectFlag } from '@/api/request'
 import type { LoginRecord } from '@/api/types'
@@ -8,10 +9,6 @@ import { useAppStore } from '@/store'
 import { device, type SystemInfo } from '@/platform/device'
 import { storage } from '@/platform/storage'
 import { StorageKey } from '@/utils/storage-keys'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /**
  * The login record of the last login, or undefined. A record stored as JSON text by an older

@@ -2,6 +2,7 @@
 // mine tab. An offered update cannot be put off: refusing it quits the app.
 import { core as service } from '@/api/service/core'
 import { okStatus } from '@/api/define'
+import { isRecord, textOf } from '@/api/read'
 import type { VersionInfo } from '@/api/service'
 import { device } from '@/platform/device'
 import { ui } from '@/platform/ui'
@@ -61,10 +62,6 @@ function isHttps(url: string): boolean {
   }
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
 /**
  * Asks the server for the newest version codes and offers an update when the one for this
  * platform is greater than the installed code. `manual` (the mine tab) also says so when the
@@ -82,16 +79,16 @@ export async function handleGetKXVersion(options: { manual?: boolean } = {}): Pr
   }
   const reply = await service.getKXVersion()
   if (!okStatus(reply)) return
-  const info: VersionInfo = typeof reply.data === 'object' && reply.data !== null ? reply.data : {}
-  versionState.apkUrl = text(info.apkUrl)
-  versionState.ipaUrl = text(info.ipaUrl)
+  const info: VersionInfo = isRecord(reply.data) ? reply.data : {}
+  versionState.apkUrl = textOf(info.apkUrl)
+  versionState.ipaUrl = textOf(info.ipaUrl)
   if (platform !== 'ios' && platform !== 'android') return
 
   const newest = wholeCode(platform === 'ios' ? info.iosKXVersion : info.appVersion)
   // An unreadable code tells nothing, not even that this version is the newest.
   if (newest === undefined) return
   if (newest > installed) {
-    await showVersionPromptInfo('检测到新版本', '立即更新', '稍后再说', text(info.appDesc), platform)
+    await showVersionPromptInfo('检测到新版本', '立即更新', '稍后再说', textOf(info.appDesc), platform)
   } else if (options.manual) {
     ui.toast(UP_TO_DATE_TEXT)
   }

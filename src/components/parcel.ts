@@ -54,6 +54,3 @@ export function parcelCarrier(parcel: ParcelRecord | undefined): string {
 export function parcelNumber(parcel: ParcelRecord | undefined): string {
   return displayText(parcel?.expressNo) || '--'
 }
-
-// shop/order/express.vue still takes it from here
-export { recordsOf }

@@ -554,7 +554,9 @@ export function connectHistory(): void {
     }
   })
 
-  if (!onGuard) h.replaceState({ kvx: 'base' } satisfies Mark, '', hash())
+  // the base entry is marked before a guard goes above it; with one page, sync() marks it itself
+  // (a history write costs several milliseconds on a slow phone, the first screen waits for it)
+  if (!onGuard && stack.length > 1) h.replaceState({ kvx: 'base' } satisfies Mark, '', hash())
   afterNavigate = sync
   sync()
 }

@@ -15,7 +15,6 @@ describe('start values', () => {
       hasLogin: false,
       money: '0.00',
       highMoney: '0.00',
-      statusBarHeight: 0,
       systemInfo: {},
       userInfo: {},
       ywyInfo: {},
@@ -159,7 +158,6 @@ describe('what a logout and a deletion leave behind', () => {
       money: '0.00',
       ywyInfo: {},
       systemInfo: { statusBarHeight: 24 },
-      statusBarHeight: '24px',
     })
   })
 })
@@ -189,12 +187,12 @@ describe('money rule', () => {
 })
 
 describe('device, rights, reminders, profile', () => {
-  it('setSystemInfo keeps the record and writes the bar height in px', () => {
+  it('setSystemInfo keeps the record, the bar height as a number', () => {
     const store = useAppStore()
     const info = { statusBarHeight: 44, screenHeight: 812, pixelRatio: 3 }
     store.setSystemInfo(info)
     expect(store.systemInfo).toEqual(info)
-    expect(store.statusBarHeight).toBe('44px')
+    expect(store.systemInfo.statusBarHeight).toBe(44)
   })
 
   it.each<[string | string[] | null | undefined, string[]]>([

@@ -5,7 +5,7 @@
 // `userInfo` as getters of the same names. Pinia forbids a getter named like a state
 // member, and each of those getters only returned its member, so the state member is the
 // getter: `store.hasLogin`, `store.money`, ... (reactive; `storeToRefs(store)` for refs).
-// `statusBarHeight`, `systemInfo` and `ywyInfo` are read the same way.
+// `systemInfo` and `ywyInfo` are read the same way.
 import { defineStore } from 'pinia'
 import { storage } from '@/platform/storage'
 import { StorageKey } from '@/utils/storage-keys'
@@ -27,8 +27,6 @@ export interface AppState {
   money: string
   /** withdrawable promotion fees, a money text */
   highMoney: string
-  /** 0 at start, then the status bar's height as "44px" */
-  statusBarHeight: number | string
   systemInfo: StoreSystemInfo
   userInfo: LoginRecord
   ywyInfo: RepProfile
@@ -63,7 +61,6 @@ export const useAppStore = defineStore('app', {
     hasLogin: false,
     money: '0.00',
     highMoney: '0.00',
-    statusBarHeight: 0,
     systemInfo: {},
     userInfo: {},
     ywyInfo: {},
@@ -111,11 +108,9 @@ export const useAppStore = defineStore('app', {
      */
     clearRepData(): Promise<void> {
       const systemInfo = this.systemInfo
-      const statusBarHeight = this.statusBarHeight
       this.$reset()
       // the phone's own facts stay: pages still lay themselves out by them
       this.systemInfo = systemInfo
-      this.statusBarHeight = statusBarHeight
       return clearRepData()
     },
 
@@ -129,7 +124,6 @@ export const useAppStore = defineStore('app', {
 
     setSystemInfo(info: StoreSystemInfo) {
       this.systemInfo = info
-      this.statusBarHeight = `${info.statusBarHeight ?? 0}px`
     },
 
     changeAuth(value: string | readonly string[] | null | undefined) {

@@ -224,9 +224,7 @@ describe('end to end', () => {
     await toSecondScreen()
     await field('businessType').trigger('click')
     await settle(1)
-    h.wrapper
-      .findComponent({ name: 'van-picker' })
-      .vm.$emit('confirm', { selectedIndexes: [4] })
+    h.wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedIndexes: [4] })
     await settle(1)
     expect((field('businessType').element as HTMLInputElement).value).toBe('医院')
     await field('name').setValue('王新')

@@ -3,6 +3,7 @@
 import { core as service } from '@/api/service/core'
 import { serviceV2 } from '@/api/serviceV2'
 import { failText, isTransportFailure, ok200, okCode1, okStatus } from '@/api/define'
+import { isRecord, textOf } from '@/api/read'
 import type { LoginRecord } from '@/api/types'
 import { device } from '@/platform/device'
 import { open, switchTab } from '@/platform/navigator'
@@ -76,14 +77,6 @@ function flagOn(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true'
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 // ---- load --------------------------------------------------------------------------------
 
 /** The page's state at load: the remembered login, the agreement box and today's day text. */
@@ -92,7 +85,7 @@ export async function loadLoginState(now: Date = new Date()): Promise<Omit<Login
   const agree = flagOn(storage.get(StorageKey.agree))
   const state = { loginName: '', loginPwd: '', agree, remember, curDate: dayMarker(now) }
   if (!remember) return state
-  state.loginName = text(storage.get(StorageKey.tv_rememberLoginName))
+  state.loginName = textOf(storage.get(StorageKey.tv_rememberLoginName))
   try {
     state.loginPwd = (await secureStorage.get(SecureStorageKey.tv_rememberLoginPwd)) ?? ''
   } catch {
@@ -158,8 +151,8 @@ function whenQuiet(fn: () => void, timeoutMs = 500): void {
 }
 
 async function openFirstScreen(state: LoginState, alive: () => boolean): Promise<void> {
-  let reply: unknown
   const report = service.getDayReport()
+  let reply: Awaited<typeof report>
   // after the request has left, and never in the way of the next screen's first render
   whenQuiet(() => ui.toast('登录成功', 'success', 1500))
   try {

@@ -2,15 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h5Url, h5Website } from '@/api/config'
 import type { ReminderCategory } from '@/api/types'
 import { failure, memoryStorage } from '@/platform/fakes'
-import {
-  currentPage,
-  open,
-  openNamedPage,
-  pageUrl,
-  parseUrl,
-  relaunch,
-  switchTab,
-} from '@/platform/navigator'
+import { currentPage, go, openNamedPage, pageUrl, parseUrl, relaunch } from '@/platform/navigator'
 import { storage } from '@/platform/storage'
 import {
   areaLabel,
@@ -82,27 +74,15 @@ describe('header and figures', () => {
 const categories = (n: number): ReminderCategory[] =>
   Array.from({ length: n }, (_, i) => ({ title: `类${i}`, count: i }))
 
-function stubNav(pages: string[] = []) {
+function stubNav() {
   const opened: string[] = []
   const nav: ExitNav = {
-    hasPage: (route) => pages.includes(route),
-    open: async (url) => void opened.push(url),
-    switchTab: async (url) => void opened.push('tab:' + url),
+    go: (route, query) => void opened.push(pageUrl(route, query)),
     openNamedPage: (text) => (opened.push('named:' + text), true),
-    pageUrl,
-    routeOf: (url) => parseUrl(url).route,
     siteUrl: h5Url,
   }
   return { nav, opened }
 }
-
-const ALL_PAGES = [
-  'pages/studio/workremind/common',
-  'pages/studio/coupon/expire_reminder',
-  'pages/customer/my_clients',
-  'pages/customer/birthday_tip',
-  'pages/webview',
-]
 
 describe('reminder tiles', () => {
   it.each([
@@ -111,7 +91,7 @@ describe('reminder tiles', () => {
     [6, '/pages/customer/my_clients?tab=2'],
     [7, '/pages/customer/birthday_tip'],
   ])('tile %i opens %s', (index, url) => {
-    const { nav, opened } = stubNav(ALL_PAGES)
+    const { nav, opened } = stubNav()
     expect(followExit(tileExit(index, categories(9)), nav)).toBe(true)
     expect(opened).toEqual([url])
   })
@@ -121,7 +101,7 @@ describe('reminder tiles', () => {
     [8, 0, 3],
     [1, 0, 1],
   ])('with %i categories, tile %i hands the reminders page %i of them', (n, index, handed) => {
-    const { nav, opened } = stubNav(ALL_PAGES)
+    const { nav, opened } = stubNav()
     followExit(tileExit(index, categories(n)), nav)
     const { route, query } = parseUrl(opened[0])
     expect(route).toBe('pages/studio/workremind/common')
@@ -133,7 +113,7 @@ describe('reminder tiles', () => {
     vi.useFakeTimers()
     vi.setSystemTime(new Date(2026, 2, 5, 9, 0, 0))
     memoryStorage.seed({ token_v2: 'tok-v2' })
-    const { nav, opened } = stubNav(ALL_PAGES)
+    const { nav, opened } = stubNav()
     followExit(tileExit(4, categories(8)), nav)
     vi.setSystemTime(new Date(2026, 2, 5, 9, 0, 1))
     followExit(tileExit(4, categories(8)), nav)
@@ -145,12 +125,16 @@ describe('reminder tiles', () => {
     expect(urls[1].query.url).toBe(urls[0].query.url.replace(String(first), String(first + 1000)))
   })
 
-  it('a ninth tile, or a tile whose page this build lacks, does nothing', () => {
-    const { nav, opened } = stubNav(['pages/webview'])
+  it('a ninth tile does nothing; the first and the last open their pages', () => {
+    const { nav, opened } = stubNav()
     expect(followExit(tileExit(8, categories(9)), nav)).toBe(false)
-    expect(followExit(tileExit(0, categories(9)), nav)).toBe(false)
-    expect(followExit(tileExit(7, categories(9)), nav)).toBe(false)
     expect(opened).toEqual([])
+    expect(followExit(tileExit(0, categories(9)), nav)).toBe(true)
+    expect(followExit(tileExit(7, categories(9)), nav)).toBe(true)
+    expect(opened.map((u) => parseUrl(u).route)).toEqual([
+      'pages/studio/workremind/common',
+      'pages/customer/birthday_tip',
+    ])
   })
 })
 
@@ -161,13 +145,13 @@ describe('shortcut entries', () => {
     ['新建客户', '/pages/customer/customer_add'],
   ])('%s opens %s', (title, url) => {
     const entry = commonFunctions.find((f) => f.title === title)!
-    const { nav, opened } = stubNav([parseUrl(url).route])
+    const { nav, opened } = stubNav()
     followExit(entryExit(entry), nav)
     expect(opened).toEqual([url])
   })
 
   it('"我的挑战" opens the activity list of the web site', () => {
-    const { nav, opened } = stubNav(['pages/webview'])
+    const { nav, opened } = stubNav()
     followExit(entryExit(commonFunctions.find((f) => f.title === '我的挑战')!), nav)
     expect(parseUrl(opened[0]).query.url).toMatch(/&time=\d+#\/activity\/list$/)
   })
@@ -175,15 +159,7 @@ describe('shortcut entries', () => {
 
 describe('report banners', () => {
   // the real navigator: only routes of the page table open, tab routes are switched to
-  const realNav = (pages: string[]): ExitNav => ({
-    hasPage: (route) => pages.includes(route),
-    open,
-    switchTab,
-    openNamedPage,
-    pageUrl,
-    routeOf: (url) => parseUrl(url).route,
-    siteUrl: h5Url,
-  })
+  const realNav: ExitNav = { go, openNamedPage, siteUrl: h5Url }
 
   beforeEach(async () => {
     await relaunch('/pages/tabBar/studio')
@@ -193,16 +169,11 @@ describe('report banners', () => {
     ['/pages/studio/meeting', 'pages/studio/meeting', {}],
     ['/pages/customer/my_clients?tab=2', 'pages/customer/my_clients', { tab: '2' }],
     ['/pages/tabBar/business', 'pages/tabBar/business', {}],
+    ['/pages/customer/birthday_tip', 'pages/customer/birthday_tip', {}],
     ['#/report/month', 'pages/webview', { url: expect.stringMatching(/&time=\d+#\/report\/month$/) }],
     ['#/activity/list', 'pages/webview', { url: expect.stringMatching(/#\/activity\/list$/) }],
   ])('adURL %s opens %s', async (adURL, route, query) => {
-    const pages = [
-      'pages/studio/meeting',
-      'pages/customer/my_clients',
-      'pages/tabBar/business',
-      'pages/webview',
-    ]
-    expect(followExit(bannerExit(adURL), realNav(pages))).toBe(true)
+    expect(followExit(bannerExit(adURL), realNav)).toBe(true)
     await flush()
     expect(currentPage()?.route).toBe(route)
     expect(currentPage()?.query).toEqual(query)
@@ -213,9 +184,8 @@ describe('report banners', () => {
     ['a script address', 'javascript:alert(1)'],
     ['an outside address', 'https://evil.example.com/x'],
     ['nothing', ''],
-    ['a route without its page in this build', '/pages/customer/birthday_tip'],
   ])('%s opens nothing', async (_what, adURL) => {
-    followExit(bannerExit(adURL), realNav(['pages/studio/meeting', 'pages/webview']))
+    followExit(bannerExit(adURL), realNav)
     await flush()
     expect(currentPage()?.route).toBe('pages/tabBar/studio')
   })

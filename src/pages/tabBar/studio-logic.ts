@@ -3,18 +3,23 @@
 // these to the service, the store and the platform; the tests hand in stand-ins.
 import { nextTick, reactive } from 'vue'
 import { failText, failureText, LOAD_FAIL_TEXT, ok200, okCodeLoose, okStatus } from '@/api/define'
+import {
+  displayText,
+  fieldOf,
+  isRecord,
+  numberOf,
+  recordsOf,
+  resultOf,
+  textOf,
+  trimmedText,
+} from '@/api/read'
 import type { ReminderCategory, RepProfile } from '@/api/types'
 import type { Question, TaskBroadcast } from '@/api/serviceV2'
 import type { OtherMsg, Service } from '@/api/service'
 import type { ServiceV2 } from '@/api/serviceV2'
+import { staticUrl } from '@/utils/assets'
 import { dayMarker, monthMarker } from '@/utils/format'
 import { StorageKey } from '@/utils/storage-keys'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 // ---- header and figures ------------------------------------------------------------------
 
@@ -28,12 +33,6 @@ export function areaLabel(name: unknown): string {
 
 export function greeting(uname: string): string {
   return '你好 ' + (uname || '--')
-}
-
-/** A figure as the server wrote it; anything that is no number or text shows nothing. */
-export function figure(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return typeof value === 'string' ? value : ''
 }
 
 export type DiffTone = 'up' | 'down' | 'flat'
@@ -53,9 +52,7 @@ export function diffTone(value: unknown): DiffTone {
 
 /** A tile's badge text: '' (no badge) when the count is no number. */
 export function badgeText(count: unknown): string {
-  if (typeof count === 'number') return Number.isFinite(count) ? String(count) : ''
-  if (typeof count === 'string' && count.trim() !== '' && Number.isFinite(Number(count))) return count.trim()
-  return ''
+  return numberOf(count) === undefined ? '' : trimmedText(count)
 }
 
 export interface StarGoods {
@@ -73,26 +70,25 @@ export interface HistoryMonth {
 
 /** The broadcast's lists as the page draws them; entries that are no records are left out. */
 export function broadcastLists(b: TaskBroadcast): { history: HistoryMonth[]; starGoods: StarGoods[] } {
-  const history = (Array.isArray(b.history) ? b.history : []).filter(isRecord).map((h) => ({
+  const history = recordsOf(b.history).map((h) => ({
     month_text: textOf(h.month_text),
-    sales: figure(h.sales),
-    task: figure(h.task),
+    sales: displayText(h.sales),
+    task: displayText(h.task),
   }))
-  const starGoods = (Array.isArray(b.star_goods) ? b.star_goods : []).filter(isRecord).map((g) => ({
+  const starGoods = recordsOf(b.star_goods).map((g) => ({
     goods_name: textOf(g.goods_name),
-    number: figure(g.number),
+    number: displayText(g.number),
     unit: textOf(g.unit),
-    money: figure(g.money),
+    money: displayText(g.money),
   }))
   return { history, starGoods }
 }
 
 /** The reminder categories of a reply: a list of records, each with a text title. */
 export function reminderList(result: unknown): ReminderCategory[] {
-  if (!Array.isArray(result)) return []
-  return result.filter(isRecord).map((c) => ({
+  return recordsOf(result).map((c) => ({
     ...c,
-    title: figure(c.title),
+    title: displayText(c.title),
     count: typeof c.count === 'number' || typeof c.count === 'string' ? c.count : 0,
   }))
 }
@@ -103,8 +99,7 @@ export interface BannerItem {
 }
 
 export function bannerList(result: unknown): BannerItem[] {
-  if (!Array.isArray(result)) return []
-  return result.filter(isRecord).map((b) => ({ image: textOf(b.adFile), page: textOf(b.adURL) }))
+  return recordsOf(result).map((b) => ({ image: textOf(b.adFile), page: textOf(b.adURL) }))
 }
 
 // ---- ways out --------------------------------------------------------------------------
@@ -166,22 +161,27 @@ export const commonFunctions: readonly CommonFunction[] = [
   {
     title: '客户购物车',
     path: '/pages/studio/workbench/work_log_customer?re=2',
-    image: '/static/image/studio/cart.png',
+    image: staticUrl('image/studio/cart.png'),
     urlType: 1,
   },
-  { title: '我要学习', path: '/pages/studio/meeting', image: '/static/image/studio/study.png', urlType: 1 },
-  { title: '我的挑战', path: '', image: '/static/image/studio/wdtz.png', urlType: -1 },
+  {
+    title: '我要学习',
+    path: '/pages/studio/meeting',
+    image: staticUrl('image/studio/study.png'),
+    urlType: 1,
+  },
+  { title: '我的挑战', path: '', image: staticUrl('image/studio/wdtz.png'), urlType: -1 },
   {
     title: '激励政策',
     path: '/pages/webview?url=getRule',
-    image: '/static/image/studio/excitation.png',
+    image: staticUrl('image/studio/excitation.png'),
     urlType: 1,
   },
-  { title: '意见建议', path: '/pages/opinion/opinion', image: '/static/image/studio/jy.png', urlType: 1 },
+  { title: '意见建议', path: '/pages/opinion/opinion', image: staticUrl('image/studio/jy.png'), urlType: 1 },
   {
     title: '新建客户',
     path: '/pages/customer/customer_add',
-    image: '/static/image/studio/create_button.png',
+    image: staticUrl('image/studio/create_button.png'),
     urlType: 1,
   },
 ]
@@ -214,36 +214,26 @@ export function bannerExit(page: unknown): Exit | null {
 }
 
 export interface ExitNav {
-  hasPage(route: string): boolean
-  open(url: string): Promise<void>
-  switchTab(url: string): Promise<void>
+  /** opens a route of the page table (a tab route is switched to) */
+  go(route: string, query?: Record<string, unknown>): void
   openNamedPage(text: string): boolean
-  pageUrl(route: string, query?: Record<string, unknown>): string
-  routeOf(url: string): string
   /** the web-site address of a route, built at the moment of the tap */
   siteUrl(route: string): string
 }
 
-/** Follows an exit when its page exists in this build; false when nothing opened. */
+/** Follows an exit; false when nothing opened. */
 export function followExit(exit: Exit | null, nav: ExitNav): boolean {
   if (!exit) return false
-  const go = (p: Promise<void>) =>
-    void p.catch((err: unknown) => console.error('workbench: navigation failed', err))
   switch (exit.kind) {
     case 'page':
-      if (!nav.hasPage(exit.route)) return false
-      go(nav.open(nav.pageUrl(exit.route, exit.query)))
+    case 'tab':
+      nav.go(exit.route, exit.kind === 'page' ? exit.query : undefined)
       return true
     case 'site':
-      if (!nav.hasPage(WEBVIEW_PAGE)) return false
-      go(nav.open(nav.pageUrl(WEBVIEW_PAGE, { url: nav.siteUrl(exit.route) })))
-      return true
-    case 'tab':
-      if (!nav.hasPage(exit.route)) return false
-      go(nav.switchTab('/' + exit.route))
+      nav.go(WEBVIEW_PAGE, { url: nav.siteUrl(exit.route) })
       return true
     case 'named':
-      return nav.hasPage(nav.routeOf(exit.text)) && nav.openNamedPage(exit.text)
+      return nav.openNamedPage(exit.text)
   }
 }
 
@@ -354,7 +344,7 @@ export function createWorkbench(deps: WorkbenchDeps) {
     const reply = await deps.ops.getMsg(false)
     if (!okStatus(reply)) return fail(reply)
     const data = isRecord(reply.data) ? reply.data : {}
-    state.areaList = Array.isArray(data.areaList) ? data.areaList.map(figure) : []
+    state.areaList = Array.isArray(data.areaList) ? data.areaList.map(displayText) : []
     if (state.addressIndex >= state.areaList.length) state.addressIndex = 0
     const count = Number(data.otherMsgCount)
     if (Number.isFinite(count) && count !== 0 && Array.isArray(data.otherMsg)) {
@@ -411,7 +401,7 @@ export function createWorkbench(deps: WorkbenchDeps) {
   function loadBanners(): void {
     deps.ops.getBanner().then(
       (reply) => {
-        state.bannerReport = isRecord(reply) ? bannerList(reply.result) : []
+        state.bannerReport = bannerList(resultOf(reply))
       },
       () => {
         state.bannerReport = []
@@ -480,8 +470,8 @@ export function usableQuestion(result: unknown): ExamInfo | null {
   if (!Array.isArray(q.answer_option) || q.answer_option.length === 0) return null
   return {
     id,
-    question: figure(q.question),
-    answer_option: q.answer_option.map((name) => ({ checked: false, name: figure(name) })),
+    question: displayText(q.question),
+    answer_option: q.answer_option.map((name) => ({ checked: false, name: displayText(name) })),
     right_answer: Array.isArray(q.right_answer) ? q.right_answer : [],
     answer_type: q.answer_type,
   }
@@ -566,7 +556,7 @@ export function createDailyQuestion(deps: QuestionDeps) {
     try {
       const reply = await deps.getQuestion({ type: DAILY_QUESTION_TYPE, limit: 1 })
       // the code is not looked at, only the question in `result`
-      return usableQuestion(isRecord(reply) ? reply.result : undefined)
+      return usableQuestion(resultOf(reply))
     } catch {
       return null
     }
@@ -641,24 +631,24 @@ export function createDailyQuestion(deps: QuestionDeps) {
 
   async function sendAnswer(exam: ExamInfo, answer: number[]): Promise<void> {
     state.busy = true
-    let reply: unknown
+    // a refused or lost answer leaves the question up; answering again sends it again
+    const refused = (why: unknown) => {
+      state.busy = false
+      const text = failureText(why, ANSWER_FAIL_TEXT)
+      if (text) deps.ui.toast(text)
+    }
+    let reply: Awaited<ReturnType<QuestionDeps['answerQuestion']>>
     try {
       reply = await deps.answerQuestion({
         type: DAILY_QUESTION_TYPE,
         answer_data: [{ id: exam.id, answer }],
       })
     } catch (err) {
-      reply = err
+      return refused(err)
     }
+    if (!ok200(reply)) return refused(reply)
     state.busy = false
-    // a refused or lost answer leaves the question up; answering again sends it again
-    if (!ok200(reply)) {
-      const text = failureText(reply, ANSWER_FAIL_TEXT)
-      if (text) deps.ui.toast(text)
-      return
-    }
-    const result: unknown = isRecord(reply) ? reply.result : undefined
-    state.totalCount = (isRecord(result) && figure(result.count)) || '0'
+    state.totalCount = displayText(fieldOf(reply.result, 'count')) || '0'
     state.ansStep = 3
     deps.storage.set(StorageKey.last_answer_date, state.curDate)
   }
