@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToCqw } from './scripts/rpx.ts'
 import { cspPlugin } from './scripts/csp-plugin.ts'
+import { prepaintPlugin } from './scripts/prepaint-plugin.ts'
 
 // PostCSS step: lengths in rpx are 1/750 of the app frame's width (the frame is a size container).
 function rpxPostcss() {
@@ -43,6 +44,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       cspPlugin(env),
+      prepaintPlugin(env),
       rpxInTemplates(),
       vue(),
       Components({ dts: false, resolvers: [VantResolver()] }),

@@ -12,6 +12,7 @@ import { device } from './platform/device'
 import { installLifecycle } from './platform/lifecycle'
 import { firstPageRendered } from './platform/navigator'
 import { hydrateStorage } from './platform/storage'
+import { dropPrepaint, prepaintShown } from './platform/prepaint'
 import { preloadMessages } from './platform/ui'
 
 /** Resolves once the frame under way has been painted and the page has a quiet moment. */
@@ -30,6 +31,8 @@ function afterPaint(): Promise<void> {
 registerPageComponents({ [LOGIN_PAGE.slice(1)]: () => Promise.resolve(LoginPage) })
 
 async function boot(): Promise<void> {
+  // the login form index.html holds goes at once when its script did not show it
+  if (!prepaintShown()) dropPrepaint()
   installPlatform()
   await hydrateStorage()
   // The browser-test pages exist only in the e2e build; this branch is dropped from the others.
@@ -47,6 +50,8 @@ async function boot(): Promise<void> {
   app.mount('#app')
   // The launch screen stays until the first page has rendered.
   await firstPageRendered()
+  // the login page took the painted form over; a start on another page drops it
+  dropPrepaint()
   await device.hideSplash()
 }
 
