@@ -150,7 +150,9 @@ test.describe('business tab', () => {
 
   test('a session end during the broadcast leads to the login page', async ({ page, appPage, mock }) => {
     await mock.scenario('v2/getMonthBroadcast', 'code401')
-    await openTab(page, appPage)
+    await page.addInitScript(() => localStorage.setItem('guide_business', JSON.stringify('1')))
+    // the tab may be gone before its title is seen
+    await appPage('pages/tabBar/business', { login: true })
     await expect(top(page)).toHaveAttribute('data-route', 'pages/login/login')
   })
 })

@@ -18,6 +18,21 @@ async function holdApp(page: Page): Promise<() => void> {
   return release
 }
 
+/** Fonts and images in, then two frames: a picture of a page still drawing its logo would differ. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready
+    const images = [...document.images].filter((img) => !img.complete)
+    await Promise.all(
+      images.map(
+        (img) =>
+          new Promise((done) => img.addEventListener('load', done) || img.addEventListener('error', done)),
+      ),
+    )
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+  })
+}
+
 test.describe('painted login form', () => {
   test('looks exactly like the page that takes it over', async ({ page }) => {
     // Playwright's own screenshot waits for the document's load, which the held script keeps off
@@ -26,13 +41,15 @@ test.describe('painted login form', () => {
     const release = await holdApp(page)
     await page.goto('/', { waitUntil: 'commit' })
     await expect(painted(page)).toBeVisible()
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    await settled(page)
     const before = await shot()
     release()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/login/login')
     await expect(painted(page)).toHaveCount(0)
+    // the page's own start-up request may put up "加载中..." for a moment: the form is compared
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     // the pixels, not a tolerance: a difference would flash at the take-over
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    await settled(page)
     expect(await shot()).toBe(before)
   })
 
