@@ -26,7 +26,10 @@ async function settled(page: Page): Promise<void> {
     await Promise.all(
       images.map(
         (img) =>
-          new Promise((done) => img.addEventListener('load', done) || img.addEventListener('error', done)),
+          new Promise((done) => {
+            img.addEventListener('load', done)
+            img.addEventListener('error', done)
+          }),
       ),
     )
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))

@@ -440,9 +440,10 @@ const QUESTION_CASES: Case[] = [
 const reminders = (index: number) => ({ route: ROUTE.reminders, query: { index, wordCate: WORD_CATE } })
 const openReminders =
   (index: number) =>
-  async ({ appPage, page }: T) => {
+  async ({ appPage, page, kind }: T) => {
     await appPage(ROUTE.reminders, { login: true, query: reminders(index).query })
-    await onRoute(page, ROUTE.reminders)
+    // a session end on the first load may replace the page before it is seen
+    if (!SESSION_ENDS.includes(kind)) await onRoute(page, ROUTE.reminders)
   }
 const cards = (page: Page, i: number) => tabPane(page, i).locator('.reminder-card')
 const failedPane = async (page: Page, i: number) => {
